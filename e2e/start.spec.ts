@@ -1,0 +1,13 @@
+import { expect, test } from '@playwright/test';
+
+test('the app opens with its title and no console errors', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page).toHaveTitle('Tovrek Derod');
+  await expect(page.getByRole('heading', { name: 'Tovrek Derod' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
