@@ -1,0 +1,96 @@
+import { loadAssetText } from '../platform/assets';
+
+const TIPS_PATH = 'assets/data/health_tips.json';
+
+/** The day the rotation starts from: 1 January 2026 gives the first tip. */
+const ROTATION_START_UTC = Date.UTC(2026, 0, 1);
+const DAY_MS = 86_400_000;
+
+/** A calendar date as a zone states it (month 1 to 12). */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export class HealthTipsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HealthTipsError';
+  }
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(json: JsonObject, key: string): string {
+  const v = json[key];
+  if (typeof v !== 'string') throw new HealthTipsError(`tip "${key}" missing or not a text`);
+  return v;
+}
+
+/** One tip: its category label, the short teaser and the full text. */
+export class HealthTip {
+  constructor(
+    readonly kategori: string,
+    readonly hook: string,
+    readonly isi: string,
+  ) {}
+
+  static fromJson(json: unknown): HealthTip {
+    if (!isObject(json)) throw new HealthTipsError('tip is not an object');
+    return new HealthTip(text(json, 'kategori'), text(json, 'hook'), text(json, 'isi'));
+  }
+}
+
+/** The tips of the asset bundle, one per calendar day in file order. */
+export class HealthTips {
+  private static _instance: HealthTips | null = null;
+
+  static get instance(): HealthTips {
+    return (HealthTips._instance ??= new HealthTips());
+  }
+
+  private tips: HealthTip[] = [];
+  loaded = false;
+  private pending: Promise<void> | null = null;
+
+  /** Reads the data file once; concurrent callers share one read; a failure can be retried. */
+  load(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    this.pending ??= this.read().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  private async read(): Promise<void> {
+    const parsed: unknown = JSON.parse(await loadAssetText(TIPS_PATH));
+    if (!isObject(parsed) || !Array.isArray(parsed.tips)) throw new HealthTipsError('"tips" is not a list');
+    const tips = parsed.tips.map((e: unknown) => HealthTip.fromJson(e));
+    this.tips = tips;
+    this.loaded = true;
+  }
+
+  get all(): readonly HealthTip[] {
+    return Object.freeze([...this.tips]);
+  }
+
+  /**
+   * The tip of a calendar date: a `Date` gives its local date, a `CalendarDate` the date a named
+   * zone states. Null when there are no tips.
+   */
+  forDate(date: Date | CalendarDate): HealthTip | null {
+    if (this.tips.length === 0) return null;
+    const utc =
+      date instanceof Date
+        ? Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())
+        : Date.UTC(date.year, date.month - 1, date.day);
+    const days = Math.round((utc - ROTATION_START_UTC) / DAY_MS);
+    const n = this.tips.length;
+    return this.tips[((days % n) + n) % n];
+  }
+}
