@@ -78,3 +78,18 @@ describe('preference stores', () => {
     expect(new LocalStoragePrefStore(storage).keys()).toEqual(['z']);
   });
 });
+
+describe('the browser store on the page localStorage', () => {
+  it('survives a reload with every type', async () => {
+    window.localStorage.clear();
+    const a = new LocalStoragePrefStore(window.localStorage);
+    await a.setDouble('start_weight', 80);
+    await a.setInt('total_xp', 80);
+    await a.setStringList('weekly_done', []);
+    const b = new LocalStoragePrefStore(window.localStorage);
+    expect(b.getDouble('start_weight')).toBe(80);
+    expect(b.getInt('start_weight')).toBeNull();
+    expect(b.getInt('total_xp')).toBe(80);
+    expect(b.getStringList('weekly_done')).toEqual([]);
+  });
+});

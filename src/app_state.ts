@@ -1,0 +1,908 @@
+import { MealEntry } from './models/meal_entry';
+import { ReminderSettings } from './models/reminder_settings';
+import { RewardEvent } from './models/reward_event';
+import { prefStore, type PrefStore } from './platform/prefs';
+import { formatDayKey, isWeekendDate, todayKey, weekStartKey, yesterdayKey } from './utils/dates';
+import { roundHalfAway } from './utils/numbers';
+
+export interface StageInfo {
+  readonly name: string;
+  readonly emoji: string;
+}
+
+export interface MoveTypeInfo {
+  readonly id: string;
+  readonly name: string;
+  readonly emoji: string;
+}
+
+export type RewardCallback = (events: RewardEvent[]) => void;
+
+const XP_PER_LEVEL = 100;
+const MAX_COMPLETE_DATES = 90;
+
+/**
+ * The one process-wide holder of the user's progress. Every mutator changes memory before its
+ * first wait (so a quick second tap already sees the change and cannot pay twice), then awaits its
+ * store writes in order, and ends with the common save and the reward check where the rule says so.
+ * There are no listeners: screens read the fields when they redraw.
+ */
+export class AppState {
+  private static _instance: AppState | null = null;
+
+  static get instance(): AppState {
+    AppState._instance ??= new AppState();
+    return AppState._instance;
+  }
+
+  /** Drops the instance so the next `instance` starts from defaults (tests, and nothing else). */
+  static resetInstance(): void {
+    AppState._instance = null;
+  }
+
+  static readonly stages: readonly StageInfo[] = [
+    { name: 'Prajurit', emoji: '🪖' },
+    { name: 'Kopral', emoji: '💪' },
+    { name: 'Sersan', emoji: '🎖️' },
+    { name: 'Letnan', emoji: '⭐' },
+    { name: 'Komandan', emoji: '🏅' },
+    { name: 'Jenderal', emoji: '👑' },
+  ];
+
+  static readonly moveTypes: readonly MoveTypeInfo[] = [
+    { id: 'lari', name: 'Lari', emoji: '🏃' },
+    { id: 'jalan', name: 'Jalan Kaki', emoji: '🚶' },
+    { id: 'workout', name: 'Workout', emoji: '🏋️' },
+  ];
+
+  static readonly extraMoveTypes: readonly MoveTypeInfo[] = [
+    { id: 'tangga', name: 'Naik Tangga', emoji: '🪜' },
+    { id: 'stretching', name: 'Stretching', emoji: '🧘' },
+  ];
+
+  static readonly activityFactors: Readonly<Record<string, number>> = {
+    sedentary: 1.2,
+    light: 1.375,
+    moderate: 1.55,
+    active: 1.725,
+  };
+
+  private constructor() {}
+
+  onRewards: RewardCallback | null = null;
+  totalXp = 0;
+  level = 1;
+  stage = 0;
+  glassesToday = 0;
+  readonly waterTarget = 8;
+  moveSessionsToday = 0;
+  readonly moveTarget = 3;
+  moveTypesToday: string[] = [];
+  stepsToday = 0;
+  stepsGoalLogged = false;
+  stepsDate = '';
+  stepsBaseline = 0;
+  stepsLastRaw: number | null = null;
+  burnKcalToday = 0;
+  burnStepsToday = 0;
+  burnDate = '';
+  sleepEnough = false;
+  windDown = false;
+  bedtimeToday: number | null = null;
+  wakeToday: number | null = null;
+  eatBreakfast = false;
+  eatVeggie = false;
+  eatLessFried = false;
+  eatNoLateSnack = false;
+  mealsToday: MealEntry[] = [];
+  readonly mealTarget = 3;
+  portionControlToday = false;
+  weekStart = '';
+  waterGoalDaysWeek = 0;
+  lastWaterGoalDate = '';
+  _waterStreak = 0;
+  waterStreakBest = 0;
+  waterStreakDate = '';
+  structuredExWeek = 0;
+  portionDaysWeek = 0;
+  sleepLogWeek: string[] = [];
+  weeklyReview = '';
+  reviewHistory: string[] = [];
+  weeklyDone = new Set<string>();
+  arenaWeek = '';
+  arenaBossHp = 0;
+  arenaBossStartHp = 0;
+  arenaRoundDate = '';
+  arenaDefeated = new Set<string>();
+  arenaLastOutcome = '';
+  journeyBanked = 0;
+  journeyDay = '';
+  journeyToday = 0;
+  journeyRunSteps = 0;
+  journeySeen = 0;
+  journeyRewarded = 0;
+  programDone = new Map<string, number>();
+  programLastDay = '';
+  gorenganBest = 0;
+  gorenganBossDown = 0;
+  tebakBest = 0;
+  mitosBest = 0;
+  piringBest = 0;
+  gulaBest = 0;
+  potongBest = 0;
+  lariGameBest = 0;
+  tukarBest = 0;
+  reminders = new ReminderSettings();
+  userName = '';
+  gender: string | null = null;
+  avatarHijab = false;
+  birthYear: number | null = null;
+  activityLevel: string | null = null;
+  heightCm: number | null = null;
+  startWeight: number | null = null;
+  targetWeight: number | null = null;
+  currentWeight: number | null = null;
+  currentWaist: number | null = null;
+  weightLog: string[] = [];
+  lastWeightLogDate = '';
+  progressPhotoWeeks: string[] = [];
+  streakCount = 0;
+  maxStreakEver = 0;
+  lastCompleteDate = '';
+  completeDates: string[] = [];
+  everCompletedAnyQuest = false;
+  hadStreakBreak = false;
+  maxWeightProgressEver = 0.0;
+  unlockedBadges = new Set<string>();
+
+  /**
+   * The day the in-memory day values belong to. Values kept in memory past midnight must never be
+   * saved as the next day's or credit it a perfect day, so day mutators roll over first.
+   */
+  private _dayValuesDate = '';
+
+  // ── Date keys ──────────────────────────────────────────────────────────────
+
+  _getTodayKey(): string {
+    return todayKey();
+  }
+
+  _getYesterdayString(): string {
+    return yesterdayKey();
+  }
+
+  _weekStartKey(): string {
+    return weekStartKey();
+  }
+
+  _formatDate(date: Date): string {
+    return formatDayKey(date);
+  }
+
+  _isWeekendDate(dayKey: string): boolean {
+    return isWeekendDate(dayKey);
+  }
+
+  // ── Load and common save ───────────────────────────────────────────────────
+
+  async load(): Promise<void> {
+    const p = prefStore();
+    const today = this._getTodayKey();
+    const lastDate = p.getString('last_date') ?? '';
+
+    this.totalXp = p.getInt('total_xp') ?? 0;
+    this.reminders = ReminderSettings.decode(p.getString('reminder_settings'));
+
+    this.userName = p.getString('user_name') ?? '';
+    this.gender = p.getString('gender');
+    this.avatarHijab = p.getBool('avatar_hijab') ?? false;
+    this.birthYear = p.getInt('birth_year');
+    this.activityLevel = p.getString('activity_level');
+    this.heightCm = p.getDouble('height_cm');
+    this.startWeight = p.getDouble('start_weight');
+    this.targetWeight = p.getDouble('target_weight');
+    this.currentWeight = p.getDouble('current_weight');
+    this.currentWaist = p.getDouble('current_waist');
+    this.weightLog = p.getStringList('weight_log') ?? [];
+    this.lastWeightLogDate = p.getString('last_weight_log_date') ?? '';
+    this.progressPhotoWeeks = p.getStringList('progress_photo_weeks') ?? [];
+    this.streakCount = p.getInt('streak_count') ?? 0;
+    this.maxStreakEver = p.getInt('max_streak_ever') ?? 0;
+    this.lastCompleteDate = p.getString('last_complete_date') ?? '';
+    this.completeDates = p.getStringList('complete_dates') ?? [];
+    this.everCompletedAnyQuest = p.getBool('ever_completed_any_quest') ?? false;
+    this.hadStreakBreak = p.getBool('had_streak_break') ?? false;
+    this.maxWeightProgressEver = p.getDouble('max_weight_progress_ever') ?? 0.0;
+    this.unlockedBadges = new Set(p.getStringList('unlocked_badges') ?? []);
+
+    if (lastDate === today) {
+      this.glassesToday = p.getInt('glasses_today') ?? 0;
+      this.moveSessionsToday = p.getInt('move_sessions_today') ?? 0;
+      this.moveTypesToday = p.getStringList('move_types_today') ?? [];
+      this.sleepEnough = p.getBool('sleep_enough') ?? false;
+      this.windDown = p.getBool('wind_down') ?? false;
+      this.eatBreakfast = p.getBool('eat_breakfast') ?? false;
+      this.eatVeggie = p.getBool('eat_veggie') ?? false;
+      this.eatLessFried = p.getBool('eat_less_fried') ?? false;
+      this.eatNoLateSnack = p.getBool('eat_no_late_snack') ?? false;
+      this.mealsToday = (p.getStringList('meals_today') ?? [])
+        .map((row) => MealEntry.tryDecode(row))
+        .filter((m): m is MealEntry => m !== null);
+      this.portionControlToday = p.getBool('portion_control_today') ?? false;
+      this.bedtimeToday = p.getInt('bedtime_today');
+      this.wakeToday = p.getInt('wake_today');
+      this._dayValuesDate = today;
+    } else {
+      await this._rollDay(p, today);
+    }
+
+    this.stepsDate = p.getString('steps_date') ?? '';
+    this.stepsBaseline = p.getInt('steps_baseline') ?? 0;
+    this.stepsLastRaw = p.getInt('steps_last_raw');
+    if (this.stepsDate === today) {
+      this.stepsToday = p.getInt('steps_today') ?? 0;
+      this.stepsGoalLogged = p.getBool('steps_goal_logged') ?? false;
+    } else {
+      this.stepsToday = 0;
+      this.stepsGoalLogged = false;
+    }
+
+    this.burnDate = p.getString('burn_date') ?? '';
+    if (this.burnDate === today) {
+      this.burnKcalToday = p.getInt('burn_kcal_today') ?? 0;
+      this.burnStepsToday = p.getInt('burn_steps_today') ?? 0;
+    } else {
+      this.burnKcalToday = 0;
+      this.burnStepsToday = 0;
+    }
+
+    const week = this._weekStartKey();
+    const storedWeek = p.getString('week_start') ?? '';
+    this.lastWaterGoalDate = p.getString('last_water_goal_date') ?? '';
+    this._waterStreak = p.getInt('water_streak') ?? 0;
+    this.waterStreakBest = p.getInt('water_streak_best') ?? 0;
+    this.waterStreakDate = p.getString('water_streak_date') ?? '';
+    this.reviewHistory = p.getStringList('review_history') ?? [];
+    if (storedWeek === week) {
+      this.weekStart = storedWeek;
+      this.waterGoalDaysWeek = p.getInt('water_goal_days_week') ?? 0;
+      this.structuredExWeek = p.getInt('structured_ex_week') ?? 0;
+      this.portionDaysWeek = p.getInt('portion_days_week') ?? 0;
+      this.sleepLogWeek = p.getStringList('sleep_log_week') ?? [];
+      this.weeklyReview = p.getString('weekly_review') ?? '';
+      this.weeklyDone = new Set(p.getStringList('weekly_done') ?? []);
+    } else {
+      this.weekStart = week;
+      this.waterGoalDaysWeek = 0;
+      this.structuredExWeek = 0;
+      this.portionDaysWeek = 0;
+      this.sleepLogWeek = [];
+      this.weeklyReview = '';
+      this.weeklyDone = new Set();
+      await p.setString('week_start', week);
+      await p.setInt('water_goal_days_week', 0);
+      await p.setInt('structured_ex_week', 0);
+      await p.setInt('portion_days_week', 0);
+      await p.setStringList('sleep_log_week', []);
+      await p.setString('weekly_review', '');
+      await p.setStringList('weekly_done', []);
+    }
+
+    await this._loadArena(p, week);
+
+    this.journeyBanked = p.getInt('journey_banked') ?? 0;
+    this.journeyDay = p.getString('journey_day') ?? '';
+    this.journeyToday = p.getInt('journey_today') ?? 0;
+    this.journeySeen = p.getInt('journey_seen') ?? 0;
+    this.journeyRewarded = p.getInt('journey_rewarded') ?? 0;
+
+    this.programLastDay = p.getString('program_last_day') ?? '';
+    this.programDone = decodeProgramDone(p.getString('program_done'));
+
+    this.gorenganBest = p.getInt('gorengan_best') ?? 0;
+    this.gorenganBossDown = p.getInt('gorengan_boss_down') ?? 0;
+    this.tebakBest = p.getInt('tebak_best') ?? 0;
+    this.mitosBest = p.getInt('mitos_best') ?? 0;
+    this.piringBest = p.getInt('piring_best') ?? 0;
+    this.gulaBest = p.getInt('gula_best') ?? 0;
+    this.potongBest = p.getInt('potong_best') ?? 0;
+    this.lariGameBest = p.getInt('lari_game_best') ?? 0;
+    this.tukarBest = p.getInt('tukar_best') ?? 0;
+
+    await this.syncJourney({ reloadRuns: true });
+
+    this.level = this._currentLevel();
+    this.stage = this.stageIndex;
+  }
+
+  /**
+   * The day roll-over: the streak check, then the day values reset in memory (synchronously, before
+   * the first wait) and in the store. "last_date" is left to the next common save.
+   */
+  private _rollDay(p: PrefStore, today: string): Promise<void> {
+    const yesterday = this._getYesterdayString();
+    const streakBroken =
+      this.lastCompleteDate !== '' && this.lastCompleteDate !== yesterday && this.lastCompleteDate !== today;
+    const markBreak = streakBroken && this.streakCount > 0 && !this.hadStreakBreak;
+    if (markBreak) this.hadStreakBreak = true;
+    if (streakBroken) this.streakCount = 0;
+
+    this.glassesToday = 0;
+    this.moveSessionsToday = 0;
+    this.moveTypesToday = [];
+    this.sleepEnough = false;
+    this.windDown = false;
+    this.eatBreakfast = false;
+    this.eatVeggie = false;
+    this.eatLessFried = false;
+    this.eatNoLateSnack = false;
+    this.mealsToday = [];
+    this.portionControlToday = false;
+    this.bedtimeToday = null;
+    this.wakeToday = null;
+    this._dayValuesDate = today;
+
+    return (async () => {
+      if (markBreak) await p.setBool('had_streak_break', true);
+      if (streakBroken) await p.setInt('streak_count', 0);
+      await p.setInt('glasses_today', 0);
+      await p.setInt('move_sessions_today', 0);
+      await p.setStringList('move_types_today', []);
+      await p.setBool('sleep_enough', false);
+      await p.setBool('wind_down', false);
+      await p.setBool('eat_breakfast', false);
+      await p.setBool('eat_veggie', false);
+      await p.setBool('eat_less_fried', false);
+      await p.setBool('eat_no_late_snack', false);
+      await p.setStringList('meals_today', []);
+      await p.setBool('portion_control_today', false);
+      await p.remove('bedtime_today');
+      await p.remove('wake_today');
+    })();
+  }
+
+  /**
+   * Rolls the day values over when the app stayed open past midnight. Memory is reset at once;
+   * the returned promise finishes the store writes. Resolves at once when nothing is stale.
+   */
+  private _rollDayIfStale(): Promise<void> {
+    const today = this._getTodayKey();
+    if (this._dayValuesDate === '' || this._dayValuesDate === today) return Promise.resolve();
+    return this._rollDay(prefStore(), today);
+  }
+
+  async _saveCommon(): Promise<void> {
+    // A non-day operation saving after midnight must not stamp yesterday's values as today's.
+    await this._rollDayIfStale();
+    const p = prefStore();
+    await p.setInt('total_xp', this.totalXp);
+    await p.setString('last_date', this._getTodayKey());
+  }
+
+  /** The common save, then the reward check with no events. */
+  private async _saveAndCheck(): Promise<void> {
+    await this._saveCommon();
+    await this._checkBadgesAndStreak();
+  }
+
+  // ── Levels, stages and the reward check ────────────────────────────────────
+
+  private _currentLevel(): number {
+    return Math.trunc(this.totalXp / XP_PER_LEVEL) + 1;
+  }
+
+  get levelProgress(): number {
+    return (this.totalXp % XP_PER_LEVEL) / XP_PER_LEVEL;
+  }
+
+  _stageFromLevel(): number {
+    const level = this._currentLevel();
+    if (level >= 21) return 4;
+    if (level >= 16) return 3;
+    if (level >= 11) return 2;
+    if (level >= 6) return 1;
+    return 0;
+  }
+
+  private _stageFromWeight(): number {
+    const p = this.maxWeightProgressEver;
+    if (p >= 1.0) return 5;
+    if (p >= 0.85) return 4;
+    if (p >= 0.6) return 3;
+    if (p >= 0.35) return 2;
+    if (p >= 0.15) return 1;
+    return 0;
+  }
+
+  get stageIndex(): number {
+    return Math.max(this._stageFromLevel(), this._stageFromWeight());
+  }
+
+  get currentStage(): StageInfo {
+    return AppState.stages[this.stageIndex];
+  }
+
+  get completeDateSet(): Set<string> {
+    return new Set(this.completeDates);
+  }
+
+  get avatarStyle(): string | null {
+    if (this.gender !== 'female') return null;
+    return this.avatarHijab ? 'hijab' : 'cewek';
+  }
+
+  avatarAsset(n: number): string {
+    const style = this.avatarStyle;
+    return style === null ? `assets/avatars/stage_${n}.png` : `assets/avatars/stage_${n}_${style}.png`;
+  }
+
+  private _isPerfectDay(): boolean {
+    return (
+      this.glassesToday >= this.waterTarget &&
+      this.moveSessionsToday >= this.moveTarget &&
+      this.sleepEnough &&
+      this.windDown &&
+      this.isEatComplete
+    );
+  }
+
+  async _checkBadgesAndStreak(given: readonly RewardEvent[] = []): Promise<void> {
+    const events: RewardEvent[] = [...given];
+    const p = prefStore();
+    const today = this._getTodayKey();
+
+    if (!this.everCompletedAnyQuest) {
+      this.everCompletedAnyQuest = true;
+      await p.setBool('ever_completed_any_quest', true);
+    }
+
+    // Day values still held from an earlier day never make today perfect.
+    const dayValuesAreToday = this._dayValuesDate === '' || this._dayValuesDate === today;
+    if (dayValuesAreToday && this._isPerfectDay() && this.lastCompleteDate !== today) {
+      this.streakCount = this.lastCompleteDate === this._getYesterdayString() ? this.streakCount + 1 : 1;
+      this.lastCompleteDate = today;
+      this.completeDates = [...this.completeDates, today].slice(-MAX_COMPLETE_DATES);
+      this.totalXp += 15;
+      events.push(RewardEvent.perfectDay);
+      if (this.streakCount % 7 === 0) {
+        this.totalXp += 50;
+        events.push(RewardEvent.streakMilestone(this.streakCount));
+      }
+      if (this.streakCount > this.maxStreakEver) this.maxStreakEver = this.streakCount;
+      await p.setInt('total_xp', this.totalXp);
+      await p.setInt('streak_count', this.streakCount);
+      await p.setInt('max_streak_ever', this.maxStreakEver);
+      await p.setString('last_complete_date', this.lastCompleteDate);
+      await p.setStringList('complete_dates', this.completeDates);
+    }
+
+    const progress = this.weightProgressPercent;
+    if (progress > this.maxWeightProgressEver) {
+      this.maxWeightProgressEver = progress;
+      await p.setDouble('max_weight_progress_ever', progress);
+    }
+
+    let badgeAdded = false;
+    for (const badge of this._newlyHeldBadges()) {
+      this.unlockedBadges.add(badge.id);
+      events.push(RewardEvent.badge(badge.emoji, badge.name, badge.description));
+      badgeAdded = true;
+    }
+    if (badgeAdded) await p.setStringList('unlocked_badges', [...this.unlockedBadges]);
+
+    let questAdded = false;
+    for (const quest of this._newlyCompletedWeeklyQuests()) {
+      this.weeklyDone.add(quest.id);
+      this.totalXp += quest.xp;
+      events.push(RewardEvent.weeklyQuest(quest.emoji, quest.name, quest.xp));
+      questAdded = true;
+    }
+    if (questAdded) {
+      await p.setInt('total_xp', this.totalXp);
+      await p.setStringList('weekly_done', [...this.weeklyDone]);
+    }
+
+    const level = this._currentLevel();
+    if (level > this.level) events.push(RewardEvent.levelUp(level));
+    const stage = this.stageIndex;
+    if (stage > this.stage) {
+      const info = AppState.stages[stage];
+      events.push(RewardEvent.stageUp(info.name, info.emoji, stage));
+    }
+    this.level = level;
+    this.stage = stage;
+
+    if (events.length > 0 && this.onRewards) this.onRewards(events);
+  }
+
+  // ── Badges and weekly quests ───────────────────────────────────────────────
+
+  /** Badges whose condition holds and that are not unlocked yet, in evaluation order. */
+  private _newlyHeldBadges(): { id: string; emoji: string; name: string; description: string }[] {
+    return [];
+  }
+
+  /** Weekly quests complete and not yet paid this week, in their order. */
+  private _newlyCompletedWeeklyQuests(): { id: string; emoji: string; name: string; xp: number }[] {
+    return [];
+  }
+
+  // ── Daily quests: water ────────────────────────────────────────────────────
+
+  async addGlass(): Promise<void> {
+    const roll = this._rollDayIfStale();
+    if (this.glassesToday >= this.waterTarget) return roll;
+    const today = this._getTodayKey();
+    this.glassesToday += 1;
+    this.totalXp += 5;
+    const reachedGoal = this.glassesToday === this.waterTarget;
+    const newGoalDay = reachedGoal && this.lastWaterGoalDate !== today;
+    const newStreakDay = reachedGoal && this.waterStreakDate !== today;
+    if (reachedGoal) {
+      this.totalXp += 15;
+      if (newGoalDay) {
+        this.lastWaterGoalDate = today;
+        this.waterGoalDaysWeek += 1;
+      }
+      if (newStreakDay) {
+        this._waterStreak = this.waterStreakDate === this._getYesterdayString() ? this._waterStreak + 1 : 1;
+        this.waterStreakDate = today;
+        if (this.waterStreakBest < this._waterStreak) this.waterStreakBest = this._waterStreak;
+      }
+    }
+    await roll;
+    const p = prefStore();
+    if (newGoalDay) {
+      await p.setString('last_water_goal_date', this.lastWaterGoalDate);
+      await p.setInt('water_goal_days_week', this.waterGoalDaysWeek);
+    }
+    if (newStreakDay) {
+      await p.setInt('water_streak', this._waterStreak);
+      await p.setInt('water_streak_best', this.waterStreakBest);
+      await p.setString('water_streak_date', this.waterStreakDate);
+    }
+    await p.setInt('glasses_today', this.glassesToday);
+    await this._saveAndCheck();
+  }
+
+  /** The water streak, or 0 once it was extended neither today nor yesterday. */
+  get waterStreak(): number {
+    return this.waterStreakDate === this._getTodayKey() || this.waterStreakDate === this._getYesterdayString()
+      ? this._waterStreak
+      : 0;
+  }
+
+  // ── Daily quests: moving and burned calories ───────────────────────────────
+
+  async addMoveSession(typeId: string): Promise<void> {
+    const roll = this._rollDayIfStale();
+    if (this.moveSessionsToday >= this.moveTarget) return roll;
+    this.moveSessionsToday += 1;
+    this.moveTypesToday = [...this.moveTypesToday, typeId];
+    this.totalXp += this.moveSessionsToday === this.moveTarget ? 35 : 15;
+    const structured = typeId === 'lari' || typeId === 'workout';
+    if (structured) this.structuredExWeek += 1;
+    await roll;
+    const p = prefStore();
+    if (structured) await p.setInt('structured_ex_week', this.structuredExWeek);
+    await p.setInt('move_sessions_today', this.moveSessionsToday);
+    await p.setStringList('move_types_today', this.moveTypesToday);
+    await this._saveAndCheck();
+  }
+
+  static moveTypeInfo(typeId: string): MoveTypeInfo {
+    return (
+      [...AppState.moveTypes, ...AppState.extraMoveTypes].find((t) => t.id === typeId) ?? {
+        id: typeId,
+        name: typeId,
+        emoji: '❓',
+      }
+    );
+  }
+
+  async addBurn(kcal: number, { coveredSteps = 0 }: { coveredSteps?: number } = {}): Promise<void> {
+    const today = this._getTodayKey();
+    if (this.burnDate !== today) {
+      this.burnDate = today;
+      this.burnKcalToday = 0;
+      this.burnStepsToday = 0;
+    }
+    this.burnKcalToday += kcal;
+    this.burnStepsToday += coveredSteps;
+    const p = prefStore();
+    await p.setString('burn_date', this.burnDate);
+    await p.setInt('burn_kcal_today', this.burnKcalToday);
+    await p.setInt('burn_steps_today', this.burnStepsToday);
+  }
+
+  // ── Daily quests: eating and meals ─────────────────────────────────────────
+
+  async addMeal(meal: MealEntry): Promise<void> {
+    const roll = this._rollDayIfStale();
+    this.mealsToday = [...this.mealsToday, meal];
+    this.totalXp += this.mealsToday.length === this.mealTarget ? 15 : 5;
+    await roll;
+    await this._saveMeals();
+    await this._saveAndCheck();
+  }
+
+  async addMealLog(name: string): Promise<void> {
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    await this.addMeal(new MealEntry(trimmed, null, 1.0, 0, 0.0, 0.0, 0.0));
+  }
+
+  async removeMeal(index: number): Promise<void> {
+    const roll = this._rollDayIfStale();
+    if (!Number.isInteger(index) || index < 0 || index >= this.mealsToday.length) return roll;
+    this.mealsToday = this.mealsToday.filter((_, i) => i !== index);
+    await roll;
+    await this._saveMeals();
+    await this._saveCommon();
+  }
+
+  private async _saveMeals(): Promise<void> {
+    await prefStore().setStringList(
+      'meals_today',
+      this.mealsToday.map((m) => m.encode()),
+    );
+  }
+
+  /** The shared body of the four eat ticks; an item cannot be unticked. */
+  private async _toggleEatItem(key: string, isSet: () => boolean, xp: number, set: () => void): Promise<void> {
+    const roll = this._rollDayIfStale();
+    if (isSet()) return roll;
+    set();
+    this.totalXp += xp;
+    // The roll-over's own writes (which reset this key) must land before ours.
+    await roll;
+    await prefStore().setBool(key, true);
+    await this._saveAndCheck();
+  }
+
+  setEatBreakfast(): Promise<void> {
+    return this._toggleEatItem('eat_breakfast', () => this.eatBreakfast, 10, () => (this.eatBreakfast = true));
+  }
+
+  setEatVeggie(): Promise<void> {
+    return this._toggleEatItem('eat_veggie', () => this.eatVeggie, 15, () => (this.eatVeggie = true));
+  }
+
+  setEatLessFried(): Promise<void> {
+    return this._toggleEatItem('eat_less_fried', () => this.eatLessFried, 15, () => (this.eatLessFried = true));
+  }
+
+  setEatNoLateSnack(): Promise<void> {
+    return this._toggleEatItem(
+      'eat_no_late_snack',
+      () => this.eatNoLateSnack,
+      15,
+      () => (this.eatNoLateSnack = true),
+    );
+  }
+
+  async setPortionControl(): Promise<void> {
+    const roll = this._rollDayIfStale();
+    if (this.portionControlToday) return roll;
+    this.portionControlToday = true;
+    this.portionDaysWeek += 1;
+    this.totalXp += 5;
+    await roll;
+    const p = prefStore();
+    await p.setBool('portion_control_today', true);
+    await p.setInt('portion_days_week', this.portionDaysWeek);
+    await this._saveAndCheck();
+  }
+
+  get eatCompletedCount(): number {
+    return [
+      this.eatBreakfast,
+      this.eatVeggie,
+      this.eatLessFried,
+      this.eatNoLateSnack,
+      this.mealsToday.length >= this.mealTarget,
+    ].filter(Boolean).length;
+  }
+
+  get isEatComplete(): boolean {
+    return this.eatCompletedCount === 5;
+  }
+
+  get eatOnTarget(): boolean {
+    if (this.mealsToday.length < 2) return false;
+    const target = this.calorieTarget;
+    return target === null || this.todayKcal <= target;
+  }
+
+  get todayKcal(): number {
+    return this.mealsToday.reduce((sum, m) => sum + m.kcal, 0);
+  }
+
+  get todayProtein(): number {
+    return this.mealsToday.reduce((sum, m) => sum + m.protein, 0);
+  }
+
+  get todayCarb(): number {
+    return this.mealsToday.reduce((sum, m) => sum + m.carb, 0);
+  }
+
+  get todayFat(): number {
+    return this.mealsToday.reduce((sum, m) => sum + m.fat, 0);
+  }
+
+  // ── Daily quests: sleep ────────────────────────────────────────────────────
+
+  async logSleepTimes(bedtime: number, wake: number): Promise<void> {
+    const roll = this._rollDayIfStale();
+    const today = this._getTodayKey();
+    const firstLog = this.bedtimeToday === null;
+    this.bedtimeToday = bedtime;
+    this.wakeToday = wake;
+    if (firstLog) this.totalXp += 5;
+    this.sleepLogWeek = [
+      ...this.sleepLogWeek.filter((e) => !e.startsWith(`${today}|`)),
+      `${today}|${bedtime}|${wake}`,
+    ];
+    const becameEnough = !this.sleepEnough && this.isSleepDurationHealthy;
+    if (becameEnough) {
+      this.sleepEnough = true;
+      this.totalXp += 15;
+    }
+    await roll;
+    const p = prefStore();
+    await p.setInt('bedtime_today', bedtime);
+    await p.setInt('wake_today', wake);
+    await p.setStringList('sleep_log_week', this.sleepLogWeek);
+    if (becameEnough) await p.setBool('sleep_enough', true);
+    await this._saveAndCheck();
+  }
+
+  async setWindDown(): Promise<void> {
+    const roll = this._rollDayIfStale();
+    if (this.windDown) return roll;
+    this.windDown = true;
+    this.totalXp += 10;
+    await roll;
+    await prefStore().setBool('wind_down', true);
+    await this._saveAndCheck();
+  }
+
+  get sleepDurationMinutes(): number | null {
+    if (this.bedtimeToday === null || this.wakeToday === null) return null;
+    const diff = this.wakeToday - this.bedtimeToday;
+    return diff <= 0 ? diff + 1440 : diff;
+  }
+
+  get isSleepDurationHealthy(): boolean {
+    const d = this.sleepDurationMinutes;
+    return d !== null && d >= 360 && d <= 480;
+  }
+
+  get sleepConsistencyDays(): number {
+    const beds: number[] = [];
+    for (const entry of this.sleepLogWeek) {
+      const parts = entry.split('|');
+      if (parts.length < 2 || !/^-?\d+$/.test(parts[1])) continue;
+      const b = Number(parts[1]);
+      beds.push(b < 720 ? b + 1440 : b);
+    }
+    if (beds.length === 0) return 0;
+    beds.sort((a, b) => a - b);
+    let best = 1;
+    for (let i = 0; i < beds.length; i++) {
+      let count = 0;
+      for (let j = i; j < beds.length && beds[j] - beds[i] <= 60; j++) count++;
+      if (count > best) best = count;
+    }
+    return best;
+  }
+
+  // ── Health and calorie figures ─────────────────────────────────────────────
+
+  get ageYears(): number | null {
+    if (this.birthYear === null) return null;
+    const age = new Date().getFullYear() - this.birthYear;
+    return age >= 10 && age <= 100 ? age : null;
+  }
+
+  get hasCalorieProfile(): boolean {
+    return (
+      this.ageYears !== null &&
+      this.activityLevel !== null &&
+      this.gender !== null &&
+      this.heightCm !== null &&
+      this.currentWeight !== null
+    );
+  }
+
+  get bmr(): number | null {
+    if (!this.hasCalorieProfile) return null;
+    const base = 10 * this.currentWeight! + 6.25 * this.heightCm! - 5 * this.ageYears!;
+    return this.gender === 'male' ? base + 5 : base - 161;
+  }
+
+  get tdee(): number | null {
+    const bmr = this.bmr;
+    if (bmr === null) return null;
+    return bmr * (AppState.activityFactors[this.activityLevel ?? ''] ?? 1.2);
+  }
+
+  get calorieTarget(): number | null {
+    const tdee = this.tdee;
+    if (tdee === null) return null;
+    const floor = this.gender === 'male' ? 1500 : 1200;
+    return roundHalfAway(Math.max(floor, tdee - 500));
+  }
+
+  /** Body-mass index; computed as weight ÷ (height ÷ 100)² so 160 cm and 64 kg gives exactly 25. */
+  get bmi(): number | null {
+    if (this.heightCm === null || this.currentWeight === null || this.heightCm <= 0) return null;
+    return (this.currentWeight * 10000) / (this.heightCm * this.heightCm);
+  }
+
+  get bmiCategory(): string {
+    const bmi = this.bmi;
+    if (bmi === null) return '-';
+    if (bmi < 18.5) return 'Kurus';
+    if (bmi < 23) return 'Normal';
+    if (bmi < 25) return 'Berat Badan Lebih';
+    if (bmi < 30) return 'Obesitas Tingkat I';
+    return 'Obesitas Tingkat II';
+  }
+
+  get isWaistAtRisk(): boolean {
+    if (this.currentWaist === null || this.gender === null) return false;
+    return this.currentWaist >= (this.gender === 'male' ? 90 : 80);
+  }
+
+  get waistCategory(): string {
+    if (this.currentWaist === null || this.gender === null) return '-';
+    return this.isWaistAtRisk ? 'Berisiko Tinggi' : 'Normal';
+  }
+
+  get weightProgressPercent(): number {
+    if (this.startWeight === null || this.targetWeight === null) return 0.0;
+    const total = this.startWeight - this.targetWeight;
+    if (total <= 0) return 0.0;
+    const lost = this.currentWeight === null ? 0 : this.startWeight - this.currentWeight;
+    return Math.min(1.0, Math.max(0.0, lost / total));
+  }
+
+  // ── Steps and journey ──────────────────────────────────────────────────────
+
+  async syncJourney(_options: { reloadRuns?: boolean } = {}): Promise<void> {}
+
+  // ── Weigh-ins, weekly review, progress photos and profile ─────────────────
+
+  // ── Arena ──────────────────────────────────────────────────────────────────
+
+  async _loadArena(p: PrefStore, _week: string): Promise<void> {
+    this.arenaWeek = p.getString('arena_week') ?? '';
+    this.arenaBossHp = p.getInt('arena_boss_hp') ?? 0;
+    this.arenaBossStartHp = p.getInt('arena_boss_start_hp') ?? 0;
+    this.arenaRoundDate = p.getString('arena_round_date') ?? '';
+    this.arenaDefeated = new Set(p.getStringList('arena_defeated') ?? []);
+    this.arenaLastOutcome = p.getString('arena_last_outcome') ?? '';
+  }
+
+  // ── Game best scores ───────────────────────────────────────────────────────
+
+  // ── Workout programs ───────────────────────────────────────────────────────
+}
+
+/** "program_done": a JSON object of program id → sessions done; anything else is an empty map. */
+function decodeProgramDone(text: string | null): Map<string, number> {
+  const map = new Map<string, number>();
+  if (text === null || text === '') return map;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return new Map();
+    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
+      if (typeof v !== 'number' || !Number.isFinite(v)) return new Map();
+      map.set(k, Math.trunc(v));
+    }
+    return map;
+  } catch {
+    return new Map();
+  }
+}
