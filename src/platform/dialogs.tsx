@@ -1,0 +1,259 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Nav } from './navigation';
+import styles from './dialogs.module.css';
+
+/**
+ * Promise-returning modals on top of the navigator: dialogs, bottom sheets, a popup menu and the
+ * time-of-day picker. Each is a route, so the back key closes it (with no result); each takes the
+ * look of the screen that opened it.
+ */
+
+export interface DialogOptions {
+  /** A tap outside (or Escape) closes it with no result. True by default. */
+  dismissible?: boolean;
+  /** The accessible name of the dialog. */
+  label?: string;
+  /** "themed": the theme's dialog surface; "none": the content brings its own decoration. */
+  surface?: 'themed' | 'none';
+}
+
+/** Moves focus into a freshly opened modal, so keys and screen readers land in it. */
+function useFocusOnOpen<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    ref.current?.focus({ preventScroll: true });
+  }, []);
+  return ref;
+}
+
+function DialogFrame({
+  dismissible,
+  label,
+  surface,
+  onDismiss,
+  children,
+}: Required<Pick<DialogOptions, 'dismissible' | 'surface'>> & {
+  label?: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const ref = useFocusOnOpen<HTMLDivElement>();
+  return (
+    <div
+      className={styles.barrier}
+      data-testid="modal-barrier"
+      onClick={dismissible ? onDismiss : undefined}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && dismissible) onDismiss();
+      }}
+    >
+      <div
+        ref={ref}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        className={surface === 'themed' ? `${styles.dialog} ${styles.themed}` : styles.dialog}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Shows a centred dialog; completes with what `close` was given, or undefined. */
+export function showDialog<T = unknown>(
+  nav: Nav,
+  build: (close: (result?: T) => void) => ReactNode,
+  { dismissible = true, label, surface = 'themed' }: DialogOptions = {},
+): Promise<T | undefined> {
+  return nav.showModal<T>((close) => (
+    <DialogFrame dismissible={dismissible} label={label} surface={surface} onDismiss={() => close()}>
+      {build(close)}
+    </DialogFrame>
+  ));
+}
+
+export interface SheetOptions {
+  dismissible?: boolean;
+  label?: string;
+  /** The sheet's fill; the theme's sheet colour by default. */
+  background?: string;
+}
+
+function SheetFrame({
+  dismissible,
+  label,
+  background,
+  onDismiss,
+  children,
+}: Required<Pick<SheetOptions, 'dismissible'>> & {
+  label?: string;
+  background?: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const ref = useFocusOnOpen<HTMLDivElement>();
+  return (
+    <div
+      className={`${styles.barrier} ${styles.sheetBarrier}`}
+      data-testid="modal-barrier"
+      onClick={dismissible ? onDismiss : undefined}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && dismissible) onDismiss();
+      }}
+    >
+      <div
+        ref={ref}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        className={styles.sheet}
+        style={background ? { background } : undefined}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <div className={styles.handle} aria-hidden />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Shows a modal bottom sheet; completes with what `close` was given, or undefined. */
+export function showBottomSheet<T = unknown>(
+  nav: Nav,
+  build: (close: (result?: T) => void) => ReactNode,
+  { dismissible = true, label, background }: SheetOptions = {},
+): Promise<T | undefined> {
+  return nav.showModal<T>((close) => (
+    <SheetFrame dismissible={dismissible} label={label} background={background} onDismiss={() => close()}>
+      {build(close)}
+    </SheetFrame>
+  ));
+}
+
+export interface MenuItem<T> {
+  value: T;
+  label: string;
+  icon?: ReactNode;
+}
+
+const MENU_MARGIN = 8;
+
+function MenuFrame<T>({
+  anchor,
+  items,
+  onPick,
+  onDismiss,
+}: {
+  anchor: DOMRect;
+  items: readonly MenuItem<T>[];
+  onPick: (value: T) => void;
+  onDismiss: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [pos, setPos] = useState<CSSProperties>({ visibility: 'hidden' });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const w = el.offsetWidth;
+    const h = el.offsetHeight;
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    // Right-aligned under the anchor, kept inside the viewport.
+    const left = Math.max(MENU_MARGIN, Math.min(anchor.right - w, vw - w - MENU_MARGIN));
+    const below = anchor.top + 4;
+    const top = below + h > vh - MENU_MARGIN ? Math.max(MENU_MARGIN, vh - h - MENU_MARGIN) : below;
+    setPos({ left, top });
+    el.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+  }, [anchor]);
+  return (
+    <div
+      className={styles.menuBarrier}
+      data-testid="modal-barrier"
+      onClick={onDismiss}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onDismiss();
+      }}
+    >
+      <div ref={ref} role="menu" className={styles.menu} style={pos} onClick={(e) => e.stopPropagation()}>
+        {items.map((item) => (
+          <button key={String(item.value)} type="button" role="menuitem" className={styles.menuItem} onClick={() => onPick(item.value)}>
+            {item.icon && <span className={styles.menuIcon}>{item.icon}</span>}
+            <span>{item.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a popup menu by `anchor` (the button that opened it); completes with the chosen value. */
+export function showMenu<T>(nav: Nav, anchor: Element | DOMRect, items: readonly MenuItem<T>[]): Promise<T | undefined> {
+  const rect = anchor instanceof DOMRect ? anchor : anchor.getBoundingClientRect();
+  return nav.showModal<T>((close) => (
+    <MenuFrame anchor={rect} items={items} onPick={(v) => close(v)} onDismiss={() => close()} />
+  ));
+}
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "HH:MM" of an `<input type=time>`, or null when empty or malformed. */
+export function parseTimeInput(value: string): TimeOfDay | null {
+  const m = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(value);
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  if (hour > 23 || minute > 59) return null;
+  return { hour, minute };
+}
+
+function TimePicker({ initial, onDone }: { initial: TimeOfDay; onDone: (t: TimeOfDay | null) => void }) {
+  const [text, setText] = useState(`${pad2(initial.hour)}:${pad2(initial.minute)}`);
+  const picked = parseTimeInput(text);
+  return (
+    <form
+      className={styles.timePicker}
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (picked) onDone(picked);
+      }}
+    >
+      {/* The toolkit's own texts stay English, as the app installs no translations. */}
+      <div className={styles.timeTitle}>Select time</div>
+      <input
+        className={styles.timeInput}
+        type="time"
+        aria-label="Time"
+        value={text}
+        required
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={() => onDone(null)}>
+          CANCEL
+        </button>
+        <button type="submit" className={styles.action} disabled={!picked}>
+          OK
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/** The time-of-day picker; completes with the chosen time, or null when cancelled or dismissed. */
+export async function showTimePicker(nav: Nav, initial: TimeOfDay): Promise<TimeOfDay | null> {
+  const result = await showDialog<TimeOfDay | null>(nav, (close) => <TimePicker initial={initial} onDone={close} />, {
+    label: 'Select time',
+  });
+  return result ?? null;
+}

@@ -1,0 +1,231 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showDialog } from './dialogs';
+import { NavigatorHost, useNav, type Nav, type NavigatorCore } from './navigation';
+import { MemoryHistory } from './navigation_history';
+
+/** A page that hands out its navigator and keeps a counter, to see that it stays mounted. */
+function Probe({ name, onNav }: { name: string; onNav: (name: string, nav: Nav) => void }) {
+  const nav = useNav();
+  onNav(name, nav);
+  const [count, setCount] = useState(0);
+  return (
+    <section aria-label={name}>
+      <button onClick={() => setCount((c) => c + 1)}>
+        {name} {count}
+      </button>
+    </section>
+  );
+}
+
+async function setup() {
+  const history = new MemoryHistory();
+  const navs = new Map<string, Nav>();
+  const onNav = (name: string, nav: Nav) => navs.set(name, nav);
+  const page = (name: string) => <Probe name={name} onNav={onNav} />;
+  let core: NavigatorCore | null = null;
+  render(<NavigatorHost initial={page('root')} history={history} onCore={(c) => (core = c)} />);
+  await flush();
+  const nav = (name: string) => {
+    const n = navs.get(name);
+    if (!n) throw new Error(`no page "${name}" was shown`);
+    return n;
+  };
+  return { history, nav, page, core: () => core!, depth: () => history.index };
+}
+
+/** Lets the history's asynchronous moves and React's updates settle. */
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+function pageEl(name: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`section[aria-label="${name}"]`);
+}
+
+function visible(name: string): boolean {
+  const el = pageEl(name)?.closest<HTMLElement>('[data-route]');
+  if (!el) throw new Error(`page "${name}" is not mounted`);
+  return el.style.visibility !== 'hidden';
+}
+
+function mountedPages(): string[] {
+  return [...document.querySelectorAll('section[aria-label]')].map((s) => s.getAttribute('aria-label')!);
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('stack navigator', () => {
+  it('completes a push with the result the page closes with, and keeps the page below mounted', async () => {
+    const { nav, page, depth } = await setup();
+    await act(async () => screen.getByRole('button', { name: 'root 0' }).click());
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav('root').push(page('detail'));
+    });
+    await flush();
+    expect(depth()).toBe(1);
+    expect(visible('root')).toBe(false);
+    expect(visible('detail')).toBe(true);
+
+    act(() => nav('detail').pop('saved'));
+    await expect(pushed).resolves.toBe('saved');
+    await flush();
+    expect(depth()).toBe(0);
+    // The root kept its own state while it was hidden.
+    expect(pageEl('root')?.textContent).toBe('root 1');
+    expect(nav('detail').isShown()).toBe(false);
+    expect(nav('root').isShown()).toBe(true);
+  });
+
+  it('passes the result of a replacement page to whoever pushed the page it replaced', async () => {
+    const { nav, page, history, depth } = await setup();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav('root').push(page('guide'));
+    });
+    await flush();
+    act(() => void nav('guide').replace(page('shell')));
+    await flush();
+    expect(pageEl('guide')).toBeNull();
+    expect(nav('guide').isShown()).toBe(false);
+    expect(depth()).toBe(1);
+
+    act(() => nav('shell').pop(42));
+    await expect(pushed).resolves.toBe(42);
+    await flush();
+    expect(history.index).toBe(0);
+  });
+
+  it('lets the back key pop the top page, never returning to a page that replaced itself', async () => {
+    const { nav, page, history } = await setup();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav('root').push(page('intro'));
+    });
+    await flush();
+    act(() => void nav('intro').replace(page('onboarding')));
+    await flush();
+    act(() => void nav('onboarding').push(page('form')));
+    await flush();
+    expect(history.index).toBe(2);
+
+    act(() => void history.back());
+    await flush();
+    expect(pageEl('form')).toBeNull();
+    expect(visible('onboarding')).toBe(true);
+
+    act(() => void history.back());
+    await flush();
+    expect(visible('root')).toBe(true);
+    expect(pageEl('intro')).toBeNull();
+    await expect(pushed).resolves.toBeUndefined();
+  });
+
+  it('closes the top dialog on the back key with no result, and a tap outside only when dismissible', async () => {
+    const { nav, history } = await setup();
+    let fixed!: Promise<unknown>;
+    act(() => {
+      fixed = showDialog(nav('root'), (close) => <button onClick={() => close(true)}>SHARE</button>, {
+        dismissible: false,
+      });
+    });
+    await flush();
+    expect(history.index).toBe(1);
+    await act(async () => screen.getByTestId('modal-barrier').click());
+    expect(screen.getByRole('button', { name: 'SHARE' })).toBeTruthy();
+
+    act(() => void history.back());
+    await expect(fixed).resolves.toBeUndefined();
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    let loose!: Promise<unknown>;
+    act(() => {
+      loose = showDialog(nav('root'), () => <p>info</p>);
+    });
+    await flush();
+    await act(async () => screen.getByTestId('modal-barrier').click());
+    await expect(loose).resolves.toBeUndefined();
+    await flush();
+    expect(history.index).toBe(0);
+  });
+
+  it('resets the whole stack: every waiter gets no result and the history goes back to the start', async () => {
+    const { nav, page, history } = await setup();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = nav('root').push(page('backup'));
+    });
+    await flush();
+    act(() => {
+      second = showDialog(nav('backup'), () => <p>restoring</p>, { dismissible: false });
+    });
+    await flush();
+    expect(history.index).toBe(2);
+
+    act(() => nav('backup').reset(page('fresh')));
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    await flush();
+    expect(history.index).toBe(0);
+    expect(mountedPages()).toEqual(['fresh']);
+    expect(nav('root').isShown()).toBe(false);
+    expect(nav('fresh').canPop()).toBe(false);
+
+    // The back key on the lone first page leaves it in place.
+    act(() => void history.back());
+    await flush();
+    expect(visible('fresh')).toBe(true);
+  });
+
+  it('goes back over history entries it no longer has when the user presses forward', async () => {
+    const { nav, page, history } = await setup();
+    act(() => void nav('root').push(page('a')));
+    await flush();
+    act(() => nav('a').pop());
+    await flush();
+    expect(history.index).toBe(0);
+    act(() => void history.forward());
+    await flush();
+    expect(history.index).toBe(0);
+    expect(visible('root')).toBe(true);
+  });
+});
+
+describe('message host', () => {
+  it('shows each message for 4 s, one after another, and keeps it through a stack reset', async () => {
+    const { nav, page } = await setup();
+    vi.useFakeTimers();
+    act(() => {
+      nav('root').showMessage('Gagal membuat kartu, coba lagi');
+      nav('root').showMessage('Tersimpan');
+    });
+    expect(screen.getByRole('status').textContent).toBe('Gagal membuat kartu, coba lagi');
+
+    act(() => nav('root').reset(page('shell')));
+    act(() => void vi.advanceTimersByTime(3999));
+    expect(screen.getByRole('status').textContent).toBe('Gagal membuat kartu, coba lagi');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByRole('status').textContent).toBe('Tersimpan');
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('drops a message from a screen that is no longer shown', async () => {
+    const { nav, page } = await setup();
+    act(() => void nav('root').push(page('gone')));
+    await flush();
+    const gone = nav('gone');
+    act(() => gone.pop());
+    await flush();
+    act(() => gone.showMessage('late'));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
