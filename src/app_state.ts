@@ -1,6 +1,15 @@
 import { MealEntry } from './models/meal_entry';
 import { ReminderSettings } from './models/reminder_settings';
 import { RewardEvent } from './models/reward_event';
+import type { ProgramResult, WorkoutProgram } from './models/workout_program';
+import {
+  encodeProgramDone,
+  evaluateProgramSession,
+  programPhasesEver,
+  programSessionsEver,
+  programsFinishedEver,
+  programWeeksEver,
+} from './services/program_progress';
 import { prefStore, type PrefStore } from './platform/prefs';
 import { formatDayKey, isWeekendDate, todayKey, weekStartKey, yesterdayKey } from './utils/dates';
 import { roundHalfAway } from './utils/numbers';
@@ -888,6 +897,57 @@ export class AppState {
   // ── Game best scores ───────────────────────────────────────────────────────
 
   // ── Workout programs ───────────────────────────────────────────────────────
+
+  /** Sessions done of a program; 0 without an entry (or for a hand-edited negative count). */
+  programSessions(programId: string): number {
+    return Math.max(0, this.programDone.get(programId) ?? 0);
+  }
+
+  /** One flag for all programs: a session of some program was counted today. */
+  get programDoneToday(): boolean {
+    return this.programLastDay === this._getTodayKey();
+  }
+
+  get programSessionsEver(): number {
+    return programSessionsEver(this.programDone);
+  }
+
+  get programWeeksEver(): number {
+    return programWeeksEver(this.programDone);
+  }
+
+  get programPhasesEver(): number {
+    return programPhasesEver(this.programDone);
+  }
+
+  get programsFinishedEver(): number {
+    return programsFinishedEver(this.programDone);
+  }
+
+  /**
+   * Counts the program's next session unless one of any program was counted today or the
+   * program is finished; an uncounted call changes and writes nothing.
+   */
+  async completeProgramSession(program: WorkoutProgram): Promise<ProgramResult> {
+    const today = this._getTodayKey();
+    const { result, events } = evaluateProgramSession(
+      program,
+      this.programSessions(program.id),
+      this.programLastDay === today,
+    );
+    if (!result.counted) return result;
+
+    this.programDone = new Map(this.programDone).set(program.id, result.sessionNumber);
+    this.programLastDay = today;
+    this.totalXp += result.xp;
+
+    const p = prefStore();
+    await p.setString('program_done', encodeProgramDone(this.programDone));
+    await p.setString('program_last_day', this.programLastDay);
+    await this._saveCommon();
+    await this._checkBadgesAndStreak(events);
+    return result;
+  }
 }
 
 /** "program_done": a JSON object of program id → sessions done; anything else is an empty map. */
