@@ -53,12 +53,14 @@ class MapStorage implements Storage {
 
 class RecordingDisplay implements NotificationDisplay {
   granted = true;
+  permissionRequests = 0;
   readonly shown: { tag: string; title: string; at: number }[] = [];
   readonly closed: (string | null)[] = [];
   isGranted() {
     return this.granted;
   }
   async requestPermission() {
+    this.permissionRequests++;
     return this.granted;
   }
   async show(tag: string, title: string) {
@@ -222,6 +224,20 @@ describe('BrowserNotifications scheduler', () => {
     expect(display.shown).toEqual([]);
   });
 
+  it('asks for the permission on an immediate show only while it is not granted', async () => {
+    const { display, n } = setup();
+    await n.show(req(903));
+    expect(display.permissionRequests).toBe(0);
+    display.granted = false;
+    await n.show(req(903));
+    expect(display.permissionRequests).toBe(1);
+    // A scheduled one that comes due never asks: there is no tap to ask from.
+    await n.schedule(req(1), { at: at(5, 9, 11), timeZone: null, repeat: 'none', inexact: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(display.permissionRequests).toBe(1);
+    expect(display.shown.map((s) => s.tag)).toEqual(['903', '903', '1']);
+  });
+
   it('keeps schedules in its own storage entry and ignores a damaged one', async () => {
     const storage = new MapStorage();
     storage.setItem(SCHEDULES_STORAGE_KEY, '{not json');
@@ -247,10 +263,11 @@ describe('webNotificationDisplay', () => {
     const made: { title: string; options?: NotificationOptions; closed: boolean; onclick: (() => void) | null }[] = [];
     const viaWorker: { title: string; options?: NotificationOptions }[] = [];
     let focused = 0;
-    let answer: NotificationPermission = 'granted';
+    let answer: NotificationPermission | Error = 'granted';
     class FakeNotification {
       static permission: NotificationPermission = permission;
       static async requestPermission() {
+        if (answer instanceof Error) throw answer;
         FakeNotification.permission = answer;
         return answer;
       }
@@ -284,7 +301,7 @@ describe('webNotificationDisplay', () => {
       made,
       viaWorker,
       focused: () => focused,
-      setAnswer: (a: NotificationPermission) => (answer = a),
+      setAnswer: (a: NotificationPermission | Error) => (answer = a),
     };
   }
 
@@ -320,6 +337,10 @@ describe('webNotificationDisplay', () => {
     const d2 = webNotificationDisplay(u.e, '/i.png');
     expect(await d2.requestPermission()).toBe(true);
     expect(d2.isGranted()).toBe(true);
+
+    const refused = env('default', true);
+    refused.setAnswer(new TypeError('needs a user gesture'));
+    expect(await webNotificationDisplay(refused.e, '/i.png').requestPermission()).toBe(false);
   });
 
   it('answers no permission where the browser has no notifications', async () => {

@@ -182,7 +182,7 @@ export class FakeNotifications implements LocalNotifications {
 export interface NotificationDisplay {
   isGranted(): boolean;
   requestPermission(): Promise<boolean>;
-  /** Shows (or replaces) the notification with this tag. */
+  /** Shows (or replaces) the notification with this tag; nothing without the permission. */
   show(tag: string, title: string, body: string): Promise<void>;
   /** Removes the shown notification with this tag, or every one for null. */
   close(tag: string | null): Promise<void>;
@@ -238,7 +238,13 @@ export function webNotificationDisplay(env: WebNotificationEnv, iconUrl: string)
       const api = env.Notification;
       if (!api) return false;
       if (api.permission !== 'default') return api.permission === 'granted';
-      return (await api.requestPermission()) === 'granted';
+      try {
+        await api.requestPermission();
+      } catch {
+        // Some browsers refuse a request outside a tap; the answer is then simply "not yet".
+      }
+      // Read again: the request has changed it.
+      return (api.permission as NotificationPermission) === 'granted';
     },
     async show(tag, title, body) {
       const api = env.Notification;
@@ -378,6 +384,9 @@ export class BrowserNotifications implements LocalNotifications {
 
   async show(request: NotificationRequest): Promise<void> {
     this.channels.set(request.channel.id, request.channel);
+    // Shown at once only from a tap (the test buttons): the moment a browser lets a page ask,
+    // if the request at start-up went unanswered.
+    if (!this.deps.display.isGranted()) await this.deps.display.requestPermission();
     await this.deps.display.show(String(request.id), request.title, request.body);
   }
 
