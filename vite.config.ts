@@ -1,9 +1,39 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: {
+        name: 'Tovrek Derod',
+        short_name: 'Tovrek Derod',
+        lang: 'id',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#E9E7E1',
+        theme_color: '#E9E7E1',
+        icons: [
+          { src: '/assets/splash/icon_192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/assets/splash/icon_512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/assets/splash/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,wav,json,woff,woff2,mp4,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   // Built chunks go under /build/ so they never mix with the asset bundle under /assets/.
   build: { assetsDir: 'build', outDir: 'dist' },
   test: {

@@ -1,10 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TovrekLemakApp } from './app';
+import { FetchAssetSource, installAssetSource } from './platform/assets';
+import { BrowserFilePicker, installFilePicker } from './platform/file_picker';
+import { installFileSystem, OpfsFileSystem } from './platform/files';
+import { browserNotificationsFromWindow, installNotificationPlatform } from './platform/notifications';
 import { installPrefStore, LocalStoragePrefStore } from './platform/prefs';
+import { registerServiceWorker } from './platform/service_worker';
+import { browserShareSheetFromWindow, installShareSheet } from './platform/share';
 
 // Wire the browser implementations of the platform layer once, before anything reads them.
 installPrefStore(new LocalStoragePrefStore(window.localStorage));
+installAssetSource(new FetchAssetSource());
+installFileSystem(new OpfsFileSystem());
+const notifications = browserNotificationsFromWindow(window, '/assets/splash/logo_round.png');
+// Fires schedules that came due while the app was closed before the first screen appears.
+notifications.start();
+installNotificationPlatform(notifications);
+installShareSheet(browserShareSheetFromWindow(window));
+installFilePicker(new BrowserFilePicker(document));
+registerServiceWorker();
 
 document.title = 'Tovrek Derod';
 
