@@ -11,6 +11,10 @@ import {
   programWeeksEver,
 } from './services/program_progress';
 import { prefStore, type PrefStore } from './platform/prefs';
+import { JourneyCity } from './models/journey_city';
+import type { RunRecord } from './models/run_record';
+import { CalorieBurn } from './services/calorie_burn';
+import { RunHistory } from './services/run_history';
 import { formatDayKey, isWeekendDate, todayKey, weekStartKey, yesterdayKey } from './utils/dates';
 import { roundHalfAway } from './utils/numbers';
 
@@ -843,7 +847,7 @@ export class AppState {
     return roundHalfAway(Math.max(floor, tdee - 500));
   }
 
-  /** Body-mass index; computed as weight ÷ (height ÷ 100)² so 160 cm and 64 kg gives exactly 25. */
+  /** BMI as weight × 10000 ÷ height²; weight ÷ (height ÷ 100)² gives 24.999… for 160 cm, 64 kg. */
   get bmi(): number | null {
     if (this.heightCm === null || this.currentWeight === null || this.heightCm <= 0) return null;
     return (this.currentWeight * 10000) / (this.heightCm * this.heightCm);
@@ -879,7 +883,141 @@ export class AppState {
 
   // ── Steps and journey ──────────────────────────────────────────────────────
 
-  async syncJourney(_options: { reloadRuns?: boolean } = {}): Promise<void> {}
+  /** Steps of the day that pay the daily bonus; the dashboard shows it as the goal. */
+  static readonly stepsGoal = 6000;
+  private static readonly _stepsBonusXp = 10;
+  private static readonly _cityXp = 20;
+  /** Recorded distance counts 1300 journey steps per kilometre. */
+  private static readonly _journeyStepsPerKm = 1300;
+
+  /**
+   * The last day this process banked and the credit banked for it, so a run that started before
+   * midnight and was saved after the bank still counts for its own day. It only holds while the
+   * bank is still the one it topped up (a restore loads another).
+   */
+  private _journeyClosed: { day: string; credit: number; bankedAfter: number } | null = null;
+
+  /** Kcal of today's counted steps, without the steps a recorded run or walk already paid for. */
+  get stepKcalToday(): number {
+    const today = this._getTodayKey();
+    const covered = this.burnDate === today ? this.burnStepsToday : 0;
+    const steps = this.stepsDate === today ? this.stepsToday : 0;
+    return CalorieBurn.steps(covered < steps ? steps - covered : 0, this.currentWeight);
+  }
+
+  get kcalBurnedToday(): number {
+    return (this.burnDate === this._getTodayKey() ? this.burnKcalToday : 0) + this.stepKcalToday;
+  }
+
+  /**
+   * Takes the device's cumulative count (it restarts from 0 when the device restarts) and answers
+   * true only on the reading that paid the daily bonus.
+   */
+  async updateSteps(raw: number): Promise<boolean> {
+    // Anything but a count would end up in the stored step keys.
+    if (!Number.isSafeInteger(raw) || raw < 0) return false;
+    const today = this._getTodayKey();
+    if (this.stepsDate !== today) {
+      this.stepsDate = today;
+      this.stepsToday = 0;
+      this.stepsGoalLogged = false;
+      // Steps after the last reading of an earlier day count for the new day.
+      this.stepsBaseline = this.stepsLastRaw ?? raw;
+    }
+    if (this.stepsLastRaw !== null && raw < this.stepsLastRaw) {
+      // The counter restarted: today's count goes on from where it was.
+      this.stepsBaseline = 0 - this.stepsToday;
+    }
+    if (raw < this.stepsBaseline) this.stepsBaseline = 0;
+    this.stepsToday = raw - this.stepsBaseline;
+    this.stepsLastRaw = raw;
+    const bonus = this.stepsToday >= AppState.stepsGoal && !this.stepsGoalLogged;
+    if (bonus) {
+      this.stepsGoalLogged = true;
+      this.totalXp += AppState._stepsBonusXp;
+      await this._saveAndCheck();
+    }
+    await this.syncJourney();
+    const p = prefStore();
+    await p.setString('steps_date', this.stepsDate);
+    await p.setInt('steps_baseline', this.stepsBaseline);
+    await p.setInt('steps_last_raw', raw);
+    await p.setInt('steps_today', this.stepsToday);
+    await p.setBool('steps_goal_logged', this.stepsGoalLogged);
+    return bonus;
+  }
+
+  /**
+   * Banks the journey credit at a day change and raises today's credit to the larger of today's
+   * steps and today's recorded distance; the credit never drops within its day.
+   */
+  async syncJourney({ reloadRuns = false }: { reloadRuns?: boolean } = {}): Promise<void> {
+    const today = this._getTodayKey();
+    const p = prefStore();
+    let reload = reloadRuns;
+    if (this.journeyDay !== today) {
+      this._journeyClosed =
+        this.journeyDay === ''
+          ? null
+          : { day: this.journeyDay, credit: this.journeyToday, bankedAfter: this.journeyBanked + this.journeyToday };
+      this.journeyBanked += this.journeyToday;
+      this.journeyToday = 0;
+      this.journeyRunSteps = 0;
+      this.journeyDay = today;
+      reload = true;
+      await p.setInt('journey_banked', this.journeyBanked);
+      await p.setString('journey_day', this.journeyDay);
+      await p.setInt('journey_today', 0);
+    }
+    if (reload) {
+      const runs = await RunHistory.load();
+      this.journeyRunSteps = AppState._runCreditOn(runs, today);
+      await this._creditLateRuns(runs);
+    }
+    const steps = this.stepsDate === today ? this.stepsToday : 0;
+    const candidate = Math.max(steps, this.journeyRunSteps);
+    if (candidate > this.journeyToday) {
+      this.journeyToday = candidate;
+      await p.setInt('journey_today', this.journeyToday);
+    }
+  }
+
+  /** Journey steps of the recorded distance of runs and walks that started on `dayKey`. */
+  private static _runCreditOn(runs: readonly RunRecord[], dayKey: string): number {
+    const metres = runs.filter((r) => formatDayKey(r.start) === dayKey).reduce((sum, r) => sum + r.distanceM, 0);
+    return roundHalfAway((metres / 1000) * AppState._journeyStepsPerKm);
+  }
+
+  /**
+   * A run's start decides its day: one that started before midnight and was saved after the day was
+   * banked tops up that day's banked credit (the larger of its steps and its runs, as on the day).
+   */
+  private async _creditLateRuns(runs: readonly RunRecord[]): Promise<void> {
+    const closed = this._journeyClosed;
+    if (closed === null || closed.bankedAfter !== this.journeyBanked) return;
+    const credit = AppState._runCreditOn(runs, closed.day);
+    if (credit <= closed.credit) return;
+    this.journeyBanked += credit - closed.credit;
+    this._journeyClosed = { day: closed.day, credit, bankedAfter: this.journeyBanked };
+    await prefStore().setInt('journey_banked', this.journeyBanked);
+  }
+
+  /** The journey position the journey screen has shown the walk up to; it may go down. */
+  async setJourneySeen(steps: number): Promise<void> {
+    this.journeySeen = steps;
+    await prefStore().setInt('journey_seen', steps);
+  }
+
+  /** Pays 20 XP for every city up to `index` whose arrival was not paid yet. */
+  async claimJourneyCity(index: number): Promise<void> {
+    // No city beyond the last one can be paid for.
+    const target = Math.min(Math.trunc(index), JourneyCity.all.length - 1);
+    if (!(target > this.journeyRewarded)) return;
+    this.totalXp += AppState._cityXp * (target - this.journeyRewarded);
+    this.journeyRewarded = target;
+    await prefStore().setInt('journey_rewarded', target);
+    await this._saveAndCheck();
+  }
 
   // ── Weigh-ins, weekly review, progress photos and profile ─────────────────
 
