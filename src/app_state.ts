@@ -1,6 +1,13 @@
 import { MealEntry } from './models/meal_entry';
 import { ReminderSettings } from './models/reminder_settings';
 import { RewardEvent } from './models/reward_event';
+import { ArenaBoss } from './models/arena_boss';
+import { badgeDefs, newlyHeldBadges, type BadgeDef } from './models/badge_defs';
+import { newlyCompletedWeeklyQuests, weeklyQuestDefs, type WeeklyQuestDef } from './models/weekly_quests';
+import type { ProfileGoals } from './models/profile_goals';
+import { formatWeightLogEntry, parseWeightLog, type WeightEntry } from './models/weight_entry';
+import { fileSystem, joinPath } from './platform/files';
+import { ArenaBattle, ArenaStats, type RandomSource } from './services/arena_battle';
 import type { ProgramResult, WorkoutProgram } from './models/workout_program';
 import {
   encodeProgramDone,
@@ -15,7 +22,15 @@ import { JourneyCity } from './models/journey_city';
 import type { RunRecord } from './models/run_record';
 import { CalorieBurn } from './services/calorie_burn';
 import { RunHistory } from './services/run_history';
-import { formatDayKey, isWeekendDate, todayKey, weekStartKey, yesterdayKey } from './utils/dates';
+import {
+  formatDayKey,
+  isDayKey,
+  isoWeekday,
+  isWeekendDate,
+  todayKey,
+  weekStartKey,
+  yesterdayKey,
+} from './utils/dates';
 import { roundHalfAway } from './utils/numbers';
 
 export interface StageInfo {
@@ -530,14 +545,38 @@ export class AppState {
 
   // ── Badges and weekly quests ───────────────────────────────────────────────
 
+  /** The 55 badges in display order. */
+  static get badgeDefs(): readonly BadgeDef[] {
+    return badgeDefs;
+  }
+
+  /** The six weekly quests in their order. */
+  static get weeklyQuestDefs(): readonly WeeklyQuestDef[] {
+    return weeklyQuestDefs;
+  }
+
+  isBadgeUnlocked(id: string): boolean {
+    return this.unlockedBadges.has(id);
+  }
+
   /** Badges whose condition holds and that are not unlocked yet, in evaluation order. */
   private _newlyHeldBadges(): { id: string; emoji: string; name: string; description: string }[] {
-    return [];
+    return newlyHeldBadges(this, this.unlockedBadges).map((b) => ({
+      id: b.id,
+      emoji: b.emoji,
+      name: b.name,
+      description: b.desc,
+    }));
   }
 
   /** Weekly quests complete and not yet paid this week, in their order. */
   private _newlyCompletedWeeklyQuests(): { id: string; emoji: string; name: string; xp: number }[] {
-    return [];
+    return newlyCompletedWeeklyQuests(this, this.weeklyDone).map(({ def, xp }) => ({
+      id: def.id,
+      emoji: def.emoji,
+      name: def.name,
+      xp,
+    }));
   }
 
   // ── Daily quests: water ────────────────────────────────────────────────────
@@ -1021,18 +1060,325 @@ export class AppState {
 
   // ── Weigh-ins, weekly review, progress photos and profile ─────────────────
 
+  /** A weigh-in on or after this week's Monday. */
+  get weeklyWeighDone(): boolean {
+    return this.lastWeightLogDate !== '' && this.lastWeightLogDate >= this.weekStart;
+  }
+
+  get canLogWeightThisWeek(): boolean {
+    return !this.weeklyWeighDone;
+  }
+
+  /**
+   * This week's weigh-in. A weight that is not a positive finite number (or a waist that is not
+   * a finite number ≥ 0) is ignored: a zero weight would count as 100 % progress for ever.
+   */
+  async logWeight(weight: number, waist: number): Promise<void> {
+    if (this.weeklyWeighDone) return;
+    if (!Number.isFinite(weight) || weight <= 0 || !Number.isFinite(waist) || waist < 0) return;
+    const today = this._getTodayKey();
+    this.currentWeight = weight;
+    this.currentWaist = waist;
+    this.weightLog = [...this.weightLog, formatWeightLogEntry(today, weight, waist)];
+    this.lastWeightLogDate = today;
+    const p = prefStore();
+    await p.setDouble('current_weight', weight);
+    await p.setDouble('current_waist', waist);
+    await p.setStringList('weight_log', this.weightLog);
+    await p.setString('last_weight_log_date', today);
+    await this._saveAndCheck();
+  }
+
+  /** The readable weigh-ins of the log, oldest first. */
+  get weightHistory(): WeightEntry[] {
+    return parseWeightLog(this.weightLog);
+  }
+
+  get weeklyReviewDone(): boolean {
+    return this.weeklyReview.trim() !== '';
+  }
+
+  /** This week's reflection, once per week; the history keeps the last 20. */
+  async setWeeklyReview(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '' || this.weeklyReviewDone) return;
+    this.weeklyReview = trimmed;
+    this.reviewHistory = [...this.reviewHistory, `${this.weekStart}|${trimmed}`].slice(
+      -AppState.MAX_REVIEW_HISTORY,
+    );
+    const p = prefStore();
+    await p.setString('weekly_review', this.weeklyReview);
+    await p.setStringList('review_history', this.reviewHistory);
+    await this._saveAndCheck();
+  }
+
+  private static readonly MAX_REVIEW_HISTORY = 20;
+  private static readonly PHOTO_XP = 15;
+
+  /** Weeks whose photo XP is being paid right now, so two overlapping saves cannot both pay. */
+  private readonly _photoXpPending = new Set<string>();
+
+  private async _progressPhotoDir(): Promise<string> {
+    const fs = fileSystem();
+    const dir = joinPath(await fs.documentsDir(), 'progress_photos');
+    if (!(await fs.exists(dir))) await fs.createDir(dir);
+    return dir;
+  }
+
+  /**
+   * The photo file of a week (it may not exist). Week keys come from the store, which a restored
+   * file can fill with anything: only a real day key names a file, anything else has none.
+   */
+  async progressPhotoFile(weekKey: string): Promise<string | null> {
+    if (!isDayKey(weekKey)) return null;
+    return joinPath(await this._progressPhotoDir(), `${weekKey}.jpg`);
+  }
+
+  /**
+   * Stores a week's photo from a file path or the picked picture itself, replacing an earlier
+   * one. Completes with true when this call paid this week's 15 XP (once per week, also after a
+   * delete). A failed copy rejects before any key is written.
+   */
+  async saveProgressPhoto(weekKey: string, source: string | Blob): Promise<boolean> {
+    const file = await this.progressPhotoFile(weekKey);
+    if (file === null) throw new Error(`not a week key: "${weekKey}"`);
+    const fs = fileSystem();
+    if (typeof source === 'string') await fs.copy(source, file);
+    else await fs.writeBytes(file, source);
+
+    if (!this.progressPhotoWeeks.includes(weekKey)) {
+      this.progressPhotoWeeks = [...this.progressPhotoWeeks, weekKey].sort();
+    }
+    const p = prefStore();
+    const flagKey = `progress_photo_xp_${weekKey}`;
+    const pays =
+      weekKey === this.weekStart && p.getBool(flagKey) !== true && !this._photoXpPending.has(weekKey);
+    if (pays) {
+      this._photoXpPending.add(weekKey);
+      this.totalXp += AppState.PHOTO_XP;
+    }
+    await p.setStringList('progress_photo_weeks', this.progressPhotoWeeks);
+    if (!pays) return false;
+    try {
+      await p.setBool(flagKey, true);
+    } finally {
+      this._photoXpPending.delete(weekKey);
+    }
+    await p.setInt('total_xp', this.totalXp);
+    await this._checkBadgesAndStreak();
+    return true;
+  }
+
+  /** Deletes a week's photo; the XP it paid stays, and so does its flag. */
+  async deleteProgressPhoto(weekKey: string): Promise<void> {
+    const file = await this.progressPhotoFile(weekKey);
+    const fs = fileSystem();
+    if (file !== null && (await fs.exists(file))) await fs.delete(file);
+    this.progressPhotoWeeks = this.progressPhotoWeeks.filter((w) => w !== weekKey);
+    await prefStore().setStringList('progress_photo_weeks', this.progressPhotoWeeks);
+  }
+
+  get progressPhotoThisWeekDone(): boolean {
+    return this.progressPhotoWeeks.includes(this.weekStart);
+  }
+
+  /** The profile form's save; the start weight is also the current weight, not a weigh-in. */
+  async setGoals(goals: ProfileGoals): Promise<void> {
+    for (const v of [goals.heightCm, goals.startWeight, goals.targetWeight]) {
+      if (!Number.isFinite(v) || v <= 0) throw new RangeError('height and weights must be positive numbers');
+    }
+    this.userName = goals.nickname.trim();
+    this.gender = goals.gender;
+    this.avatarHijab = goals.gender === 'female' && goals.hijab;
+    this.heightCm = goals.heightCm;
+    this.startWeight = goals.startWeight;
+    this.targetWeight = goals.targetWeight;
+    this.currentWeight = goals.startWeight;
+    const p = prefStore();
+    await p.setString('user_name', this.userName);
+    await p.setString('gender', goals.gender);
+    await p.setBool('avatar_hijab', this.avatarHijab);
+    await p.setDouble('height_cm', goals.heightCm);
+    await p.setDouble('start_weight', goals.startWeight);
+    await p.setDouble('target_weight', goals.targetWeight);
+    await p.setDouble('current_weight', goals.startWeight);
+    await this.setCalorieProfile(goals.activityLevel, goals.birthYear);
+  }
+
+  /** Birth year always; the activity level only when one is given. */
+  async setCalorieProfile(activityLevel: string | null | undefined, birthYear: number): Promise<void> {
+    this.birthYear = birthYear;
+    const level = activityLevel ?? null;
+    if (level !== null) this.activityLevel = level;
+    const p = prefStore();
+    await p.setInt('birth_year', birthYear);
+    if (level !== null) await p.setString('activity_level', level);
+  }
+
+  async setHijab(value: boolean): Promise<void> {
+    this.avatarHijab = value;
+    await prefStore().setBool('avatar_hijab', value);
+  }
+
+  /** Stores `reminders` after the settings screen changed it in place. */
+  async saveReminders(): Promise<void> {
+    await prefStore().setString('reminder_settings', this.reminders.encode());
+  }
+
   // ── Arena ──────────────────────────────────────────────────────────────────
 
-  async _loadArena(p: PrefStore, _week: string): Promise<void> {
+  /** Reads the arena keys and, at the first load of a new calendar week, starts a new arena week. */
+  async _loadArena(p: PrefStore, week: string): Promise<void> {
     this.arenaWeek = p.getString('arena_week') ?? '';
     this.arenaBossHp = p.getInt('arena_boss_hp') ?? 0;
     this.arenaBossStartHp = p.getInt('arena_boss_start_hp') ?? 0;
     this.arenaRoundDate = p.getString('arena_round_date') ?? '';
     this.arenaDefeated = new Set(p.getStringList('arena_defeated') ?? []);
     this.arenaLastOutcome = p.getString('arena_last_outcome') ?? '';
+    if (this.arenaWeek === week) return;
+
+    const firstWeek = this.arenaWeek === '';
+    if (!firstWeek) {
+      const old = ArenaBoss.forWeek(this.arenaWeek);
+      this.arenaLastOutcome = `${old.id}|${this.arenaBossHp > 0 ? 'kabur' : 'menang'}`;
+    }
+    this.arenaWeek = week;
+    const boss = ArenaBoss.forWeek(week);
+    // A first week on this device starts with the share of the week that is left, today included.
+    const hp = firstWeek ? roundHalfAway((boss.hp * (8 - isoWeekday(new Date()))) / 7) : boss.hp;
+    this.arenaBossHp = hp;
+    this.arenaBossStartHp = hp;
+    await p.setString('arena_week', this.arenaWeek);
+    await p.setInt('arena_boss_hp', this.arenaBossHp);
+    await p.setInt('arena_boss_start_hp', this.arenaBossStartHp);
+    await p.setString('arena_last_outcome', this.arenaLastOutcome);
+  }
+
+  get arenaBoss(): ArenaBoss {
+    return ArenaBoss.forWeek(this.arenaWeek);
+  }
+
+  get arenaRoundDoneToday(): boolean {
+    return this.arenaRoundDate === this._getTodayKey();
+  }
+
+  get arenaCanPlay(): boolean {
+    return this.arenaBossHp >= 1 && !this.arenaRoundDoneToday;
+  }
+
+  /** Days of the arena week left, today included: Monday 7, Sunday 1. */
+  get arenaDaysLeft(): number {
+    return 8 - isoWeekday(new Date());
+  }
+
+  get arenaStats(): ArenaStats {
+    return ArenaStats.from({
+      glasses: this.glassesToday,
+      moveSessions: this.moveSessionsToday,
+      steps: this.stepsToday,
+      sleepEnough: this.sleepEnough,
+      windDown: this.windDown,
+      eatOnTarget: this.eatOnTarget,
+      stageIndex: this.stageIndex,
+    });
+  }
+
+  /**
+   * Starts today's round, or answers null when none may be played. The day's round is used up
+   * before the battle exists, so leaving the screen mid-round cannot give a second one.
+   */
+  async startArenaRound(random: RandomSource = Math.random): Promise<ArenaBattle | null> {
+    // Yesterday's quests held in memory past midnight must not arm today's player.
+    const roll = this._rollDayIfStale();
+    if (!this.arenaCanPlay) {
+      await roll;
+      return null;
+    }
+    this.arenaRoundDate = this._getTodayKey();
+    await roll;
+    await prefStore().setString('arena_round_date', this.arenaRoundDate);
+    return new ArenaBattle(this.arenaBoss.attack, this.arenaBossHp, this.arenaStats, random);
+  }
+
+  /** Saves the boss's hit points after a turn; felling it pays 100 XP and one event, once a week. */
+  async saveArenaProgress(battle: ArenaBattle): Promise<void> {
+    const before = this.arenaBossHp;
+    this.arenaBossHp = Math.max(battle.bossHp, 0);
+    const felled = before >= 1 && this.arenaBossHp < 1;
+    const boss = this.arenaBoss;
+    if (felled) {
+      this.arenaDefeated.add(boss.id);
+      this.totalXp += 100;
+    }
+    const p = prefStore();
+    await p.setInt('arena_boss_hp', this.arenaBossHp);
+    if (!felled) return;
+    await p.setStringList('arena_defeated', [...this.arenaDefeated]);
+    await this._saveCommon();
+    await this._checkBadgesAndStreak([RewardEvent.arenaWin(boss.name, boss.emoji)]);
   }
 
   // ── Game best scores ───────────────────────────────────────────────────────
+
+  /**
+   * Stores `score` as a game's best when it beats the stored one, then runs the reward check.
+   * Games pay no XP and make no common save; no new best writes nothing and checks nothing.
+   */
+  private async _recordBest(
+    field: 'lariGameBest' | 'potongBest' | 'tebakBest' | 'gulaBest' | 'mitosBest' | 'tukarBest' | 'piringBest',
+    key: string,
+    score: number,
+  ): Promise<boolean> {
+    if (this[field] >= score) return false;
+    this[field] = score;
+    await prefStore().setInt(key, score);
+    await this._checkBadgesAndStreak();
+    return true;
+  }
+
+  recordLari(score: number): Promise<boolean> {
+    return this._recordBest('lariGameBest', 'lari_game_best', score);
+  }
+
+  recordPotong(score: number): Promise<boolean> {
+    return this._recordBest('potongBest', 'potong_best', score);
+  }
+
+  recordTebak(score: number): Promise<boolean> {
+    return this._recordBest('tebakBest', 'tebak_best', score);
+  }
+
+  recordGula(score: number): Promise<boolean> {
+    return this._recordBest('gulaBest', 'gula_best', score);
+  }
+
+  recordMitos(score: number): Promise<boolean> {
+    return this._recordBest('mitosBest', 'mitos_best', score);
+  }
+
+  recordTukar(score: number): Promise<boolean> {
+    return this._recordBest('tukarBest', 'tukar_best', score);
+  }
+
+  /** One judged plate of Isi Piringku. */
+  recordPiring(score: number): Promise<boolean> {
+    return this._recordBest('piringBest', 'piring_best', score);
+  }
+
+  /**
+   * A round of Tangkis Gorengan: the best as for the other games, plus the running total of felled
+   * bosses, so both keys are written and the check runs after every round.
+   */
+  async recordGorengan(score: number, bossDowns: number): Promise<boolean> {
+    const newBest = score > this.gorenganBest;
+    if (newBest) this.gorenganBest = score;
+    this.gorenganBossDown += bossDowns;
+    const p = prefStore();
+    await p.setInt('gorengan_best', this.gorenganBest);
+    await p.setInt('gorengan_boss_down', this.gorenganBossDown);
+    await this._checkBadgesAndStreak();
+    return newBest;
+  }
 
   // ── Workout programs ───────────────────────────────────────────────────────
 
