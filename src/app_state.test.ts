@@ -143,6 +143,7 @@ describe('AppState.load', () => {
     ['{"p":"x"}', {}],
     ['not json', {}],
     ['{"kuat":7.9,"lari":12}', { kuat: 7, lari: 12 }],
+    ['{"kuat":500,"lari":-3,"jalan":60}', { jalan: 60 }],
   ])('decodes program_done %s without rewriting it', async (text, expected) => {
     const { state, store } = await freshState({ program_done: str(text) });
     expect(Object.fromEntries(state.programDone)).toEqual(expected);
@@ -181,6 +182,7 @@ describe('levels and stages', () => {
   it.each([
     [0.14, 0],
     [0.15, 1],
+    [0.15 - 1e-12, 1], // float error below an exact threshold still counts
     [0.35, 2],
     [0.6, 3],
     [0.85, 4],

@@ -31,7 +31,7 @@ import {
   weekStartKey,
   yesterdayKey,
 } from './utils/dates';
-import { roundHalfAway } from './utils/numbers';
+import { atLeast, roundHalfAway } from './utils/numbers';
 
 export interface StageInfo {
   readonly name: string;
@@ -434,11 +434,11 @@ export class AppState {
 
   private _stageFromWeight(): number {
     const p = this.maxWeightProgressEver;
-    if (p >= 1.0) return 5;
-    if (p >= 0.85) return 4;
-    if (p >= 0.6) return 3;
-    if (p >= 0.35) return 2;
-    if (p >= 0.15) return 1;
+    if (atLeast(p, 1.0)) return 5;
+    if (atLeast(p, 0.85)) return 4;
+    if (atLeast(p, 0.6)) return 3;
+    if (atLeast(p, 0.35)) return 2;
+    if (atLeast(p, 0.15)) return 1;
     return 0;
   }
 
@@ -1443,7 +1443,9 @@ function decodeProgramDone(text: string | null): Map<string, number> {
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return new Map();
     for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
       if (typeof v !== 'number' || !Number.isFinite(v)) return new Map();
-      map.set(k, Math.trunc(v));
+      // A count outside a program's 60 sessions (a hand-edited backup) counts as none done.
+      const done = Math.trunc(v);
+      if (done >= 0 && done <= 60) map.set(k, done);
     }
     return map;
   } catch {
