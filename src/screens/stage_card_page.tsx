@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { Share2 } from 'lucide-react';
+import { AppState } from '../app_state';
+import { fileSystem, joinPath } from '../platform/files';
+import { useNav } from '../platform/navigation';
+import { pngRenderer } from '../platform/render_png';
+import { shareSheet } from '../platform/share';
+import { HudColors } from '../theme/colors';
+import { CircularProgress, FilledButton, OutlinedButton, Scaffold } from '../theme/controls';
+import { StageCard } from '../widgets/stage_card';
+
+/** The card is 360 × 450; at pixel ratio 3 the picture is 1080 × 1350. */
+const PIXEL_RATIO = 3;
+const FILE_NAME = 'tovrek_lemak_stage.png';
+const FAILED = 'Gagal membuat kartu, coba lagi';
+
+function kgLost(state: AppState): number {
+  const { startWeight, currentWeight } = state;
+  if (startWeight === null || currentWeight === null) return 0;
+  const lost = startWeight - currentWeight;
+  return lost > 0 ? lost : 0;
+}
+
+/** The player's current stage as a shareable card. Reads `AppState` at every draw. */
+export function StageCardPage() {
+  const nav = useNav();
+  const state = AppState.instance;
+  const cardRef = useRef<HTMLDivElement>(null);
+  const [sharing, setSharing] = useState(false);
+  const sharingNow = useRef(false);
+
+  const _share = async () => {
+    // A ref as well as the state: a second tap in the same frame must not start a second share.
+    if (sharingNow.current) return;
+    sharingNow.current = true;
+    setSharing(true);
+    try {
+      const card = cardRef.current;
+      if (!card) throw new Error('the card is not shown');
+      const bytes = await pngRenderer().render(card, { pixelRatio: PIXEL_RATIO });
+      const fs = fileSystem();
+      await fs.writeBytes(joinPath(await fs.temporaryDir(), FILE_NAME), bytes);
+      const name = state.userName.trim() || 'Gue';
+      const stageName = AppState.stages[state.stageIndex].name;
+      await shareSheet().share({
+        files: [{ name: FILE_NAME, mimeType: 'image/png', bytes }],
+        text: `${name} naik ke Stage ${stageName} di Tovrek Derod! 🥊`,
+      });
+    } catch {
+      if (nav.isShown()) nav.showMessage(FAILED);
+    } finally {
+      sharingNow.current = false;
+      if (nav.isShown()) setSharing(false);
+    }
+  };
+
+  return (
+    <Scaffold title="KARTU STAGE" background={HudColors.paper}>
+      <div
+        style={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          padding: '16px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 20,
+        }}
+      >
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', overflowX: 'auto' }}>
+          <StageCard
+            ref={cardRef}
+            userName={state.userName}
+            stageNumber={state.stageIndex + 1}
+            stageName={state.currentStage.name}
+            level={Math.trunc(state.totalXp / 100) + 1}
+            streak={state.streakCount}
+            kgLost={kgLost(state)}
+          />
+        </div>
+        <div style={{ display: 'flex', gap: 12, width: '100%', maxWidth: 360 }}>
+          <OutlinedButton style={{ flex: 1 }} onClick={() => nav.pop()}>
+            TUTUP
+          </OutlinedButton>
+          <FilledButton
+            style={{ flex: 2, paddingLeft: 12, paddingRight: 12 }}
+            disabled={sharing}
+            icon={sharing ? <CircularProgress size={18} /> : <Share2 size={20} />}
+            onClick={() => void _share()}
+          >
+            {sharing ? 'MENYIAPKAN...' : 'BAGIKAN'}
+          </FilledButton>
+        </div>
+      </div>
+    </Scaffold>
+  );
+}
