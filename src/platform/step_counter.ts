@@ -144,7 +144,7 @@ export class BrowserStepCounter implements StepCounter {
     try {
       return (await this.deps.permissions.query({ name: 'accelerometer' })).state;
     } catch {
-      // Browsers that do not know the name throw; they do not gate motion events either.
+      // Browsers that do not know the name throw; then only a motion request, if any, decides.
       return null;
     }
   }
