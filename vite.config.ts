@@ -35,7 +35,12 @@ export default defineConfig({
     }),
   ],
   // Built chunks go under /build/ so they never mix with the asset bundle under /assets/.
-  build: { assetsDir: 'build', outDir: 'dist' },
+  build: {
+    assetsDir: 'build',
+    outDir: 'dist',
+    // dev/toolkit.html is a test-only page for the browser tests; the app never links to it.
+    rolldownOptions: { input: { main: 'index.html', toolkit: 'dev/toolkit.html' } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

@@ -1,15 +1,15 @@
-// The three families ship with the app (no font CDN): the body face, the condensed caps face and
-// the stencil display face.
-import '@fontsource/barlow/400.css';
-import '@fontsource/barlow/500.css';
-import '@fontsource/barlow/600.css';
-import '@fontsource/barlow/700.css';
-import '@fontsource/barlow-condensed/500.css';
-import '@fontsource/barlow-condensed/600.css';
-import '@fontsource/barlow-condensed/700.css';
-import '@fontsource/barlow-condensed/800.css';
-import '@fontsource/barlow-condensed/900.css';
-import '@fontsource/black-ops-one/400.css';
+// The three families ship with the app (no font CDN), Latin only (all the app writes): the body
+// face, the condensed caps face and the stencil display face.
+import '@fontsource/barlow/latin-400.css';
+import '@fontsource/barlow/latin-500.css';
+import '@fontsource/barlow/latin-600.css';
+import '@fontsource/barlow/latin-700.css';
+import '@fontsource/barlow-condensed/latin-500.css';
+import '@fontsource/barlow-condensed/latin-600.css';
+import '@fontsource/barlow-condensed/latin-700.css';
+import '@fontsource/barlow-condensed/latin-800.css';
+import '@fontsource/barlow-condensed/latin-900.css';
+import '@fontsource/black-ops-one/latin-400.css';
 
 /** CSS font stacks (also valid in a canvas `font` string) for the app's three families. */
 export const Fonts = {

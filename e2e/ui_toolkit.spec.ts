@@ -1,0 +1,110 @@
+import { expect, test, type Locator } from '@playwright/test';
+
+// The shared toolkit on the test-only page dev/toolkit.html: themes, modals, messages, avatars.
+const PAGE = '/dev/toolkit.html';
+
+function css(locator: Locator, prop: 'backgroundColor' | 'color') {
+  return locator.evaluate((el, p) => getComputedStyle(el)[p], prop);
+}
+
+test.describe('themes', () => {
+  test('the light world: disabled filled button, dialog, sheet, menu and message in its colours', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.install();
+    await page.goto(`${PAGE}?view=gallery`);
+    const disabled = page.getByRole('button', { name: 'NONAKTIF' });
+    expect(await css(disabled, 'backgroundColor')).toBe('rgb(239, 237, 231)');
+    expect(await css(disabled, 'color')).toBe('rgb(102, 101, 94)');
+    expect(await css(page.getByRole('button', { name: 'DIALOG' }), 'backgroundColor')).toBe(
+      'rgb(255, 90, 31)',
+    );
+    await page.screenshot({ path: testInfo.outputPath('hud_gallery.png'), fullPage: true });
+
+    await page.getByRole('button', { name: 'DIALOG' }).click();
+    expect(await css(page.getByRole('dialog'), 'backgroundColor')).toBe('rgb(255, 255, 255)');
+    // A dismissible dialog closes on a tap outside it.
+    await page.mouse.click(5, 5);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'SHEET' }).click();
+    await expect(page.getByRole('dialog')).toContainText('GAYA AVATAR');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Menu lainnya' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['Cara Main', 'Backup & Restore']);
+    await page.getByRole('menuitem', { name: 'Cara Main' }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'PESAN' }).click();
+    const message = page.getByRole('status');
+    await expect(message).toHaveText('Pesan singkat 4 detik');
+    expect(await css(message, 'backgroundColor')).toBe('rgb(11, 24, 56)');
+    await page.clock.runFor(3900);
+    await expect(message).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(message).toHaveCount(0);
+  });
+
+  test('the dark world: its own disabled button, and dialogs and messages opened inside it are dark', async ({
+    page,
+  }, testInfo) => {
+    await page.goto(`${PAGE}?view=gallery&theme=game`);
+    const disabled = page.getByRole('button', { name: 'NONAKTIF' });
+    expect(await css(disabled, 'backgroundColor')).toBe('rgb(31, 31, 31)');
+    expect(await css(disabled, 'color')).toBe('rgb(122, 122, 122)');
+    expect(await css(page.getByRole('button', { name: 'DIALOG' }), 'backgroundColor')).toBe(
+      'rgb(230, 57, 70)',
+    );
+    await page.screenshot({ path: testInfo.outputPath('game_gallery.png'), fullPage: true });
+
+    await page.getByRole('button', { name: 'DIALOG' }).click();
+    expect(await css(page.getByRole('dialog'), 'backgroundColor')).toBe('rgb(22, 22, 22)');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'PESAN' }).click();
+    expect(await css(page.getByRole('status'), 'backgroundColor')).toBe('rgb(31, 31, 31)');
+  });
+
+  test('the time picker answers the chosen time with English buttons', async ({ page }) => {
+    await page.goto(`${PAGE}?view=gallery`);
+    await page.getByRole('button', { name: /^JAM/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Select time' });
+    await expect(picker.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+    await picker.getByLabel('Time').fill('06:45');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'JAM 6:45' })).toBeVisible();
+  });
+});
+
+test.describe('stage avatars', () => {
+  for (const [label, query] of [
+    ['male', 'gender=male'],
+    ['hijab', 'gender=female&hijab=1'],
+    ['cewek', 'gender=female&hijab=0'],
+  ] as const) {
+    test(`all six ${label} pictures load`, async ({ page }, testInfo) => {
+      await page.goto(`${PAGE}?view=avatars&${query}`);
+      const images = page.locator('img');
+      await expect(images).toHaveCount(6);
+      const suffix = label === 'male' ? '' : `_${label}`;
+      for (let n = 1; n <= 6; n++) {
+        const img = images.nth(n - 1);
+        await expect(img).toHaveAttribute('src', `/assets/avatars/stage_${n}${suffix}.png`);
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+      }
+      await page.screenshot({ path: testInfo.outputPath(`avatars_${label}.png`) });
+    });
+  }
+
+  test('a picture that cannot be loaded becomes the stage emoji', async ({ page }) => {
+    await page.route('**/assets/avatars/stage_2.png', (route) => route.abort());
+    await page.goto(`${PAGE}?view=avatars&gender=male`);
+    const fallback = page.getByRole('img', { name: 'Kopral' });
+    await expect(fallback).toHaveText('💪');
+    await expect(fallback).toHaveCSS('font-size', '65px');
+    await expect(page.locator('img')).toHaveCount(5);
+  });
+});
