@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showDialog } from './dialogs';
-import { NavigatorHost, useNav, type Nav, type NavigatorCore } from './navigation';
+import { NavigatorHost, useNav, useStillShown, type Nav, type NavigatorCore } from './navigation';
 import { MemoryHistory } from './navigation_history';
 
 /** A page that hands out its navigator and keeps a counter, to see that it stays mounted. */
@@ -196,6 +196,30 @@ describe('stack navigator', () => {
     await flush();
     expect(history.index).toBe(0);
     expect(visible('root')).toBe(true);
+  });
+});
+
+describe('still shown', () => {
+  function Waiter({ onCheck }: { onCheck: (check: () => boolean) => void }) {
+    onCheck(useStillShown());
+    return <p>waiting</p>;
+  }
+
+  it('answers false once the page is closed, or the component is gone while its page stays', async () => {
+    const { nav, history } = await setup();
+    let onPage!: () => boolean;
+    act(() => void nav('root').push(<Waiter onCheck={(c) => (onPage = c)} />));
+    await flush();
+    expect(onPage()).toBe(true);
+    act(() => void history.back());
+    await flush();
+    expect(onPage()).toBe(false);
+
+    let inTab!: () => boolean;
+    const { unmount } = render(<Waiter onCheck={(c) => (inTab = c)} />);
+    expect(inTab()).toBe(true);
+    unmount();
+    expect(inTab()).toBe(false);
   });
 });
 
