@@ -1,0 +1,137 @@
+import { FileUp, Share2 } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { AppState } from '../app_state';
+import { filePicker } from '../platform/file_picker';
+import { useNav } from '../platform/navigation';
+import { BackupService } from '../services/backup_service';
+import { HudColors } from '../theme/colors';
+import { CircularProgress, FilledButton, OutlinedButton, Scaffold } from '../theme/controls';
+import { hudCard } from '../theme/decorations';
+import { confirmDialog } from '../widgets/confirm_dialog';
+import { MainNavigation } from './main_navigation';
+import styles from './backup_restore_page.module.css';
+
+const BACKUP_FAILED = 'Gagal membuat file cadangan, coba lagi';
+const INVALID_FILE = 'File tidak valid, pastikan ini file cadangan Tovrek Derod';
+const READ_FAILED = 'Gagal membaca file, coba lagi';
+const RESTORED = 'Data berhasil dipulihkan!';
+
+/** Saves all progress to a file through the share sheet, and restores it from such a file. */
+export function BackupRestorePage() {
+  const nav = useNav();
+  const [service] = useState(() => new BackupService());
+  const [busy, setBusy] = useState(false);
+  // Also a ref: a second tap in the same frame must not start a second operation.
+  const busyNow = useRef(false);
+
+  const _msg = (text: string) => nav.showMessage(text);
+
+  const setIdle = () => {
+    busyNow.current = false;
+    if (nav.isShown()) setBusy(false);
+  };
+
+  const _doBackup = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await service.shareBackup();
+    } catch {
+      _msg(BACKUP_FAILED);
+    } finally {
+      setIdle();
+    }
+  };
+
+  const _doRestore = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    const yes = await confirmDialog(nav, {
+      title: 'Pulihkan data?',
+      text: 'Semua data yang ada sekarang di aplikasi ini (XP, level, riwayat, badge, dll) akan DIGANTI dengan isi file cadangan. Tindakan ini tidak bisa dibatalkan.',
+      cancelLabel: 'BATAL',
+      confirmLabel: 'LANJUTKAN',
+    });
+    if (!yes || !nav.isShown()) {
+      busyNow.current = false;
+      return;
+    }
+    setBusy(true);
+    let restored = false;
+    try {
+      const picked = await filePicker().pickFile(['json']);
+      if (picked === null) return;
+      restored = await service.restoreFromBytes(picked.bytes);
+      if (!restored) {
+        _msg(INVALID_FILE);
+        return;
+      }
+    } catch {
+      _msg(READ_FAILED);
+      return;
+    } finally {
+      if (!restored) setIdle();
+    }
+    await _startOver();
+  };
+
+  /**
+   * The store now holds the file's data. Whatever happened to this screen meanwhile, memory is
+   * reloaded from it and every screen is replaced by a fresh shell: a screen left standing could
+   * otherwise write its old in-memory values over the restored store.
+   */
+  const _startOver = async () => {
+    let loaded = true;
+    try {
+      await AppState.instance.load();
+    } catch {
+      loaded = false;
+    }
+    // Before the reset: the message outlives the stack, and this screen can only show it while shown.
+    _msg(loaded ? RESTORED : READ_FAILED);
+    nav.reset(<MainNavigation />);
+    busyNow.current = false;
+  };
+
+  return (
+    <Scaffold title="BACKUP & RESTORE">
+      <div className={styles.column}>
+        <div className={styles.hero} aria-hidden>
+          💾
+        </div>
+        <p className={styles.intro}>
+          Data kamu (XP, level, riwayat, badge, foto progress, dll) cuma tersimpan di HP ini. Kalau HP hilang, rusak,
+          atau aplikasinya di-uninstall, semua itu ikut hilang kalau belum pernah dicadangkan.
+        </p>
+
+        <section className={styles.card} style={hudCard()} aria-label="CADANGKAN DATA">
+          <h2 className={styles.heading}>CADANGKAN DATA</h2>
+          <p className={styles.text}>
+            Simpan semua data jadi satu file. Simpan filenya ke Google Drive, kirim ke diri sendiri di WhatsApp, atau ke
+            tempat lain yang aman.
+          </p>
+          <FilledButton fullWidth disabled={busy} icon={<Share2 size={20} />} onClick={() => void _doBackup()}>
+            BAGIKAN FILE CADANGAN
+          </FilledButton>
+        </section>
+
+        <section className={styles.card} style={hudCard({ borderColor: HudColors.orange })} aria-label="PULIHKAN DATA">
+          <h2 className={styles.heading}>PULIHKAN DATA</h2>
+          <p className={styles.text}>
+            Pilih file cadangan (.json) yang pernah kamu simpan. Data yang ada sekarang akan diganti sepenuhnya.
+          </p>
+          <OutlinedButton fullWidth disabled={busy} icon={<FileUp size={20} />} onClick={() => void _doRestore()}>
+            PILIH FILE CADANGAN
+          </OutlinedButton>
+        </section>
+
+        {busy && (
+          <div className={styles.busy}>
+            <CircularProgress size={32} strokeWidth={3.5} color={HudColors.navy} />
+          </div>
+        )}
+      </div>
+    </Scaffold>
+  );
+}
