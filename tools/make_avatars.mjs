@@ -4,9 +4,11 @@
 // A soldier bust whose uniform, headgear and insignia grow with the six ranks (Prajurit to
 // Jenderal), in three versions: male, female with hijab, female without.
 // Run: node tools/make_avatars.mjs [--svg] (--svg also writes the SVG sources to /tmp/avatars).
+// The shots are re-encoded as palette PNGs by make_avatars_png8.mjs.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { toPalettePng } from './make_avatars_png8.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const AVATARS = join(ROOT, 'public', 'assets', 'avatars');
@@ -15,6 +17,8 @@ const SIZE = 640;
 const CX = SIZE / 2;
 /** Pixel size of the written pictures (drawn on a 640 grid). */
 const OUT_PX = 512;
+/** The logo is shown up to the screen's width, so it is written larger. */
+const LOGO_PX = 1024;
 
 // ── palette ──────────────────────────────────────────────────────────────────
 
@@ -504,7 +508,7 @@ function logoSvg() {
   const R = 300;
   const c = CX;
   const textR = 232;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_PX}" height="${LOGO_PX}" viewBox="0 0 ${SIZE} ${SIZE}">
   <style>
     ${fontFace('Black Ops One', 'black-ops-one/files/black-ops-one-latin-400-normal.woff2')}
     ${fontFace('Barlow Condensed', 'barlow-condensed/files/barlow-condensed-latin-800-normal.woff2')}
@@ -583,12 +587,14 @@ async function main() {
   if (writeSvg) mkdirSync('/tmp/avatars', { recursive: true });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
   try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({ viewport: { width: LOGO_PX, height: LOGO_PX }, deviceScaleFactor: 1 });
     const render = async (svg, out) => {
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
       // Wait for the embedded faces of the logo before the shot.
       await page.evaluate(() => globalThis.document.fonts.ready);
-      await page.locator('svg').screenshot({ path: out, omitBackground: true });
+      const shot = await page.locator('svg').screenshot({ omitBackground: true });
+      // Palette PNGs: the same look at about a third of the bytes.
+      writeFileSync(out, toPalettePng(shot));
       if (writeSvg) writeFileSync(join('/tmp/avatars', out.split('/').pop().replace('.png', '.svg')), svg);
       console.log(out.replace(ROOT + '/', ''));
     };
