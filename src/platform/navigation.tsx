@@ -222,6 +222,8 @@ export interface Nav {
   showModal<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
   /** A 4 s bottom message; skipped when the calling screen is no longer shown. */
   showMessage(text: string): void;
+  /** Takes the current bottom message down at once (a newer one replaces it); skipped when not shown. */
+  hideMessage(): void;
   /** True while the calling component is mounted and its route is in the stack. */
   isShown(): boolean;
   /** True when the calling route has a route below it to return to. */
@@ -292,6 +294,9 @@ function bindNav(
     },
     showMessage(text: string) {
       if (isShown()) core.messages.show(text, capture);
+    },
+    hideMessage() {
+      if (isShown()) core.messages.hideCurrent();
     },
     isShown,
     canPop: () => core.routes.indexOf(route) > 0,

@@ -1,0 +1,189 @@
+import { AlarmClock, Play } from 'lucide-react';
+import { useState } from 'react';
+import { AppState } from '../app_state';
+import { ReminderKind } from '../models/reminder_kind';
+import type { ReminderSettings } from '../models/reminder_settings';
+import { showTimePicker } from '../platform/dialogs';
+import { useNav } from '../platform/navigation';
+import { NotificationService } from '../services/notification_service';
+import { HudColors } from '../theme/colors';
+import { IconButton, Scaffold, Switch, TextButton } from '../theme/controls';
+import { hudCard } from '../theme/decorations';
+import styles from './reminder_settings_page.module.css';
+
+const TEST_SENT =
+  'Tes pengingat dikirim. Nggak bunyi? Cek volume notifikasi dan pastikan HP tidak mode senyap/getar.';
+
+type SwitchKey = 'water' | 'move' | 'windDown' | 'weigh' | 'info';
+type MinutesKey = 'waterStartMinutes' | 'moveMinutes' | 'windDownMinutes' | 'weighMinutes' | 'infoMinutes';
+
+interface ReminderRow {
+  emoji: string;
+  title: string;
+  subtitle: (s: ReminderSettings) => string;
+  on: SwitchKey;
+  minutes: MinutesKey;
+  /** The row's test notification; null for the health tip. */
+  kind: ReminderKind | null;
+}
+
+const ROWS: readonly ReminderRow[] = [
+  {
+    emoji: '💧',
+    title: 'Minum Air',
+    subtitle: (s) => `Mulai ${_fmt(s.waterStartMinutes)}, lalu tiap 2 jam sampai 20:00`,
+    on: 'water',
+    minutes: 'waterStartMinutes',
+    kind: ReminderKind.water,
+  },
+  { emoji: '🏃', title: 'Gerak', subtitle: () => 'Sekali sehari', on: 'move', minutes: 'moveMinutes', kind: ReminderKind.move },
+  {
+    emoji: '😴',
+    title: 'Wind-Down Malam',
+    subtitle: () => 'Jauhin HP, siap-siap tidur',
+    on: 'windDown',
+    minutes: 'windDownMinutes',
+    kind: ReminderKind.windDown,
+  },
+  { emoji: '⚖️', title: 'Timbang', subtitle: () => 'Tiap hari Senin', on: 'weigh', minutes: 'weighMinutes', kind: ReminderKind.weigh },
+  { emoji: '💡', title: 'Info Sehat', subtitle: () => '1 info kesehatan tiap hari', on: 'info', minutes: 'infoMinutes', kind: null },
+];
+
+/** "06:05" for 365 minutes after midnight. */
+export function _fmt(minutes: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.trunc(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
+/**
+ * Saving and applying run one after another, and each run reads the settings as they are when it
+ * starts: whatever order quick taps finish in, the last run applies the last state (so turning
+ * everything off always ends with nothing scheduled).
+ */
+let applyQueue: Promise<void> = Promise.resolve();
+
+function queueApply(): Promise<void> {
+  const run = applyQueue.then(async () => {
+    const state = AppState.instance;
+    await state.saveReminders();
+    await NotificationService.instance.applySettings(state.reminders.copy(), state.glassesToday);
+  });
+  // A failed run must not stop the later ones; the next change or the next start applies again.
+  applyQueue = run.catch(() => undefined);
+  return applyQueue;
+}
+
+/** The reminder switches and times, each change saved and applied at once; no save button. */
+export function ReminderSettingsPage() {
+  const nav = useNav();
+  const state = AppState.instance;
+  const [, setRedraw] = useState(0);
+  const s = state.reminders;
+
+  const _apply = () => {
+    setRedraw((n) => n + 1);
+    void queueApply();
+  };
+
+  const setSwitch = (key: SwitchKey | 'masterOn', value: boolean) => {
+    state.reminders[key] = value;
+    _apply();
+  };
+
+  const _pickTime = async (current: number, onPicked: (minutes: number) => void) => {
+    const picked = await showTimePicker(nav, { hour: Math.trunc(current / 60), minute: current % 60 });
+    if (picked === null) return;
+    onPicked(picked.hour * 60 + picked.minute);
+  };
+
+  const _afterTest = async (pending: Promise<void>) => {
+    try {
+      await pending;
+    } catch {
+      // Nothing was sent, so nothing is claimed.
+      return;
+    }
+    if (!nav.isShown()) return;
+    nav.hideMessage();
+    nav.showMessage(TEST_SENT);
+  };
+
+  const _testSound = (kind: ReminderKind) => _afterTest(NotificationService.instance.showTest(kind));
+
+  const master = s.masterOn;
+  return (
+    <Scaffold title="PENGINGAT">
+      <div className={styles.list}>
+        <p className={styles.intro}>
+          Biar nggak lupa tovrek. Atur jamnya sesuai ritme kamu, atau matikan yang nggak perlu.
+        </p>
+
+        <section className={`${styles.card} ${styles.master}`} style={hudCard({ borderColor: master ? HudColors.amber : undefined })}>
+          <span className={styles.masterIcon} aria-hidden>
+            🔔
+          </span>
+          <div className={styles.text}>
+            <div className={styles.title}>Semua Pengingat</div>
+            <div className={styles.status} style={{ color: master ? HudColors.green : HudColors.muted }}>
+              {master ? 'Aktif' : 'Nonaktif'}
+            </div>
+          </div>
+          <Switch label="Semua Pengingat" checked={master} onChange={(v) => setSwitch('masterOn', v)} />
+        </section>
+
+        <div className={styles.rows} style={{ opacity: master ? 1 : 0.4 }} inert={!master} data-testid="reminder-rows">
+          {ROWS.map((row) => {
+            const on = s[row.on];
+            const minutes = s[row.minutes];
+            return (
+              <section key={row.on} className={styles.card} style={hudCard()} aria-label={row.title}>
+                <div className={styles.rowHead}>
+                  <span className={styles.emoji} aria-hidden>
+                    {row.emoji}
+                  </span>
+                  <div className={styles.text}>
+                    <div className={styles.title}>{row.title}</div>
+                    <div className={styles.subtitle}>{row.subtitle(s)}</div>
+                  </div>
+                  <Switch label={row.title} checked={on} onChange={(v) => setSwitch(row.on, v)} />
+                </div>
+                <div className={styles.rowFoot}>
+                  <TextButton
+                    className={styles.time}
+                    icon={<AlarmClock size={18} />}
+                    color={on ? HudColors.orangeDark : HudColors.muted}
+                    disabled={!on}
+                    aria-label={`Jam ${row.title} ${_fmt(minutes)}`}
+                    onClick={() =>
+                      void _pickTime(minutes, (m) => {
+                        state.reminders[row.minutes] = m;
+                        _apply();
+                      })
+                    }
+                  >
+                    {_fmt(minutes)}
+                  </TextButton>
+                  <IconButton
+                    label="Tes suara"
+                    className={styles.test}
+                    onClick={() =>
+                      void (row.kind ? _testSound(row.kind) : _afterTest(NotificationService.instance.showTestInfo()))
+                    }
+                  >
+                    <Play size={18} fill="currentColor" />
+                    <span className={styles.testLabel}>TES</span>
+                  </IconButton>
+                </div>
+              </section>
+            );
+          })}
+        </div>
+
+        <p className={styles.note}>
+          Catatan: pengingat pakai alarm &quot;kira-kira&quot; biar hemat baterai, bisa meleset beberapa menit. HP juga
+          kadang menunda notifikasi aplikasi yang lama nggak dibuka.
+        </p>
+      </div>
+    </Scaffold>
+  );
+}
