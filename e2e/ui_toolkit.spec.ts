@@ -108,3 +108,17 @@ test.describe('stage avatars', () => {
     await expect(page.locator('img')).toHaveCount(5);
   });
 });
+
+test('every sound of the bundle decodes and plays through Web Audio; a missing one is skipped', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${PAGE}?view=sounds`);
+  await expect(page.getByTestId('sounds-loaded')).toHaveText('21', { timeout: 20_000 });
+  await expect(page.getByTestId('sounds').getByRole('button', { name: 'not_in_bundle' })).toHaveCount(0);
+  for (const name of ['arena_gong', 'gorengan_shoot', 'gorengan_shoot', 'tick_high']) {
+    await page.getByRole('button', { name, exact: true }).click();
+  }
+  expect(errors).toEqual([]);
+});

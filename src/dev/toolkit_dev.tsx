@@ -1,7 +1,7 @@
 // A page for the browser tests only (dev/toolkit.html, never linked from the app): it mounts the
 // UI toolkit, the reward dialog chain, the stage card and a gallery of the shared components on
 // a fixed user, with the browser's own share sheet, file system and renderer.
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bell, Home, Menu } from 'lucide-react';
 import { AppState } from '../app_state';
@@ -34,6 +34,7 @@ import { gameTheme, hudTheme } from '../theme/themes';
 import { BreathingAvatar } from '../widgets/breathing_avatar';
 import { GreetingHeader } from '../widgets/greeting_header';
 import { HazardStripe } from '../widgets/hazard_stripe';
+import { GameSounds } from '../services/game_sounds';
 import { showRewardEvents } from '../widgets/reward_dialog';
 import { StageAvatar } from '../widgets/stage_avatar';
 import { StripeBar } from '../widgets/stripe_bar';
@@ -297,6 +298,63 @@ function AvatarGrid() {
   );
 }
 
+/** Every sound of the bundle with its nominal length, as the screens that play them name them. */
+const ALL_SOUNDS: Record<string, number> = {
+  tick: 60,
+  tick_high: 120,
+  done: 700,
+  journey_step: 180,
+  journey_horn: 1320,
+  journey_arrive: 2400,
+  journey_chime: 900,
+  arena_hit: 300,
+  arena_slash: 260,
+  arena_special: 1450,
+  arena_boss_hit: 480,
+  arena_block: 620,
+  arena_roar: 720,
+  arena_gong: 1650,
+  arena_win: 1450,
+  arena_lose: 1850,
+  gorengan_shoot: 90,
+  gorengan_pop: 80,
+  gorengan_crunch: 220,
+  gorengan_power: 360,
+  gorengan_hurt: 350,
+  not_in_bundle: 100,
+};
+
+/** Loads every sound through Web Audio and lists what loaded, with a button to play each. */
+function SoundBoard() {
+  const [sounds] = useState(() => new GameSounds('', ALL_SOUNDS));
+  const [loaded, setLoaded] = useState<string[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void sounds.load().then(() => {
+      if (shown) setLoaded([...sounds.pools.keys()]);
+    });
+    return () => {
+      shown = false;
+      void sounds.dispose();
+    };
+  }, [sounds]);
+  return (
+    <Scaffold title="SUARA">
+      <ul
+        data-testid="sounds"
+        style={{ padding: 16, display: 'flex', flexWrap: 'wrap', gap: 8, listStyle: 'none' }}
+      >
+        {(loaded ?? []).map((name) => (
+          <li key={name}>
+            <OutlinedButton onClick={() => sounds.play(name)}>{name}</OutlinedButton>
+          </li>
+        ))}
+      </ul>
+      {loaded && <p data-testid="sounds-loaded">{loaded.length}</p>}
+    </Scaffold>
+  );
+}
+
 function page(): ReactNode {
   switch (params.get('view')) {
     case 'gallery':
@@ -305,6 +363,8 @@ function page(): ReactNode {
       return <AvatarGrid />;
     case 'card':
       return <StageCardPage />;
+    case 'sounds':
+      return <SoundBoard />;
     default:
       return <RewardsHome />;
   }
