@@ -1102,13 +1102,21 @@ export class AppState {
   async setWeeklyReview(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '' || this.weeklyReviewDone) return;
+    const before = { review: this.weeklyReview, history: this.reviewHistory };
     this.weeklyReview = trimmed;
     this.reviewHistory = [...this.reviewHistory, `${this.weekStart}|${trimmed}`].slice(
       -AppState.MAX_REVIEW_HISTORY,
     );
     const p = prefStore();
-    await p.setString('weekly_review', this.weeklyReview);
-    await p.setStringList('review_history', this.reviewHistory);
+    try {
+      await p.setString('weekly_review', this.weeklyReview);
+      await p.setStringList('review_history', this.reviewHistory);
+    } catch (e) {
+      // Not stored: the week's reflection stays open, so the review screen can try again.
+      this.weeklyReview = before.review;
+      this.reviewHistory = before.history;
+      throw e;
+    }
     await this._saveAndCheck();
   }
 

@@ -28,12 +28,75 @@ const HAIR = { base: '#2A1A12', light: '#4A3123' };
 
 /** Per rank: uniform colours, headgear, insignia, glow. */
 const RANKS = [
-  { name: 'Prajurit', glow: '#7C8F4A', cloth: '#5F6E3B', clothDark: '#48552C', clothLight: '#74844A', head: 'helmet', top: 'tshirt' },
-  { name: 'Kopral', glow: '#8C9A52', cloth: '#6E7548', clothDark: '#545A34', clothLight: '#878C5C', head: 'fieldcap', top: 'camo', chevrons: 2 },
-  { name: 'Sersan', glow: '#B7903A', cloth: '#6E7548', clothDark: '#545A34', clothLight: '#878C5C', head: 'beret', top: 'camo', chevrons: 3, ribbons: 1 },
-  { name: 'Letnan', glow: '#C99A30', cloth: '#4E5D33', clothDark: '#3A4725', clothLight: '#627242', head: 'peaked', top: 'service', bars: 1, ribbons: 2 },
-  { name: 'Komandan', glow: '#E3A826', cloth: '#3D4B2A', clothDark: '#2C371E', clothLight: '#52623A', head: 'peaked', top: 'jacket', stars: 2, ribbons: 6, medals: 1, capCord: true },
-  { name: 'Jenderal', glow: '#FFD54F', cloth: '#26321F', clothDark: '#1A2315', clothLight: '#3A4A30', head: 'peaked', top: 'general', stars: 4, ribbons: 12, medals: 3, capCord: true, capBraid: true, rays: true },
+  {
+    name: 'Prajurit',
+    glow: '#7C8F4A',
+    cloth: '#5F6E3B',
+    clothDark: '#48552C',
+    clothLight: '#74844A',
+    head: 'helmet',
+    top: 'tshirt',
+  },
+  {
+    name: 'Kopral',
+    glow: '#8C9A52',
+    cloth: '#6E7548',
+    clothDark: '#545A34',
+    clothLight: '#878C5C',
+    head: 'fieldcap',
+    top: 'camo',
+    chevrons: 2,
+  },
+  {
+    name: 'Sersan',
+    glow: '#B7903A',
+    cloth: '#6E7548',
+    clothDark: '#545A34',
+    clothLight: '#878C5C',
+    head: 'beret',
+    top: 'camo',
+    chevrons: 3,
+    ribbons: 1,
+  },
+  {
+    name: 'Letnan',
+    glow: '#C99A30',
+    cloth: '#4E5D33',
+    clothDark: '#3A4725',
+    clothLight: '#627242',
+    head: 'peaked',
+    top: 'service',
+    bars: 1,
+    ribbons: 2,
+  },
+  {
+    name: 'Komandan',
+    glow: '#E3A826',
+    cloth: '#3D4B2A',
+    clothDark: '#2C371E',
+    clothLight: '#52623A',
+    head: 'peaked',
+    top: 'jacket',
+    stars: 2,
+    ribbons: 6,
+    medals: 1,
+    capCord: true,
+  },
+  {
+    name: 'Jenderal',
+    glow: '#FFD54F',
+    cloth: '#26321F',
+    clothDark: '#1A2315',
+    clothLight: '#3A4A30',
+    head: 'peaked',
+    top: 'general',
+    stars: 4,
+    ribbons: 12,
+    medals: 3,
+    capCord: true,
+    capBraid: true,
+    rays: true,
+  },
 ];
 
 // ── small helpers ────────────────────────────────────────────────────────────
@@ -86,7 +149,8 @@ function defs(rank) {
 
 // ── body ─────────────────────────────────────────────────────────────────────
 
-const TORSO = 'M 70 680 C 70 540 120 478 220 458 C 250 452 280 448 320 448 C 360 448 390 452 420 458 C 520 478 570 540 570 680 Z';
+const TORSO =
+  'M 70 680 C 70 540 120 478 220 458 C 250 452 280 448 320 448 C 360 448 390 452 420 458 C 520 478 570 540 570 680 Z';
 
 function backdrop(rank) {
   let s = `<circle cx="${CX}" cy="300" r="300" fill="url(#glow)"/>`;
@@ -191,7 +255,8 @@ function flagPatch() {
 
 /** Gold chevrons on both upper sleeves. */
 function chevrons(n) {
-  const one = (x, y) => `<path d="M ${x - 26} ${y + 14} L ${x} ${y} L ${x + 26} ${y + 14}" stroke="${GOLD.base}" stroke-width="8" fill="none" stroke-linejoin="round" stroke-linecap="round"/>`;
+  const one = (x, y) =>
+    `<path d="M ${x - 26} ${y + 14} L ${x} ${y} L ${x + 26} ${y + 14}" stroke="${GOLD.base}" stroke-width="8" fill="none" stroke-linejoin="round" stroke-linecap="round"/>`;
   let s = '';
   for (let i = 0; i < n; i++) {
     s += `<g transform="rotate(-22 132 590)">${one(132, 576 + i * 14)}</g>`;
@@ -230,7 +295,10 @@ function medals(n, { x0 = 366, y = 530 } = {}) {
   for (let i = 0; i < n; i++) {
     const x = x0 + i * 26;
     s += `<path d="M ${x - 8} ${y} L ${x + 8} ${y} L ${x + 6} ${y + 22} L ${x - 6} ${y + 22} Z" fill="${ribbonsC[i % 3]}" stroke="#222" stroke-width="1"/>`;
-    s += i === 0 ? star(x, y + 34, 13, 'url(#gold)') : `<circle cx="${x}" cy="${y + 33}" r="11" fill="url(#gold)" stroke="${GOLD.dark}" stroke-width="2"/><circle cx="${x}" cy="${y + 33}" r="5" fill="none" stroke="${GOLD.dark}" stroke-width="1.5"/>`;
+    s +=
+      i === 0
+        ? star(x, y + 34, 13, 'url(#gold)')
+        : `<circle cx="${x}" cy="${y + 33}" r="11" fill="url(#gold)" stroke="${GOLD.dark}" stroke-width="2"/><circle cx="${x}" cy="${y + 33}" r="5" fill="none" stroke="${GOLD.dark}" stroke-width="1.5"/>`;
   }
   return s;
 }
@@ -244,7 +312,8 @@ function nameTape(rank, { x = 206, y = 506, dark = true } = {}) {
 function shoulderBoards(rank, { bars = 0, stars = 0, gold = false }) {
   const board = (cx, rot) => {
     let inner = '';
-    for (let i = 0; i < bars; i++) inner += `<rect x="${cx - 14}" y="${480 + i * 10 - 3}" width="28" height="7" rx="1.5" fill="url(#gold)" stroke="${GOLD.dark}" stroke-width="1"/>`;
+    for (let i = 0; i < bars; i++)
+      inner += `<rect x="${cx - 14}" y="${480 + i * 10 - 3}" width="28" height="7" rx="1.5" fill="url(#gold)" stroke="${GOLD.dark}" stroke-width="1"/>`;
     for (let i = 0; i < stars; i++) {
       const t = stars === 1 ? 0.5 : i / (stars - 1);
       inner += star(cx + (t - 0.5) * 56, 482, 9, 'url(#gold)');
@@ -291,17 +360,43 @@ function uniform(rank) {
       s += torsoShade(rank) + tshirtCollar(rank);
       break;
     case 'camo':
-      s += camo() + torsoShade(rank) + pockets(rank) + shirtCollar(rank) + flagPatch() + chevrons(rank.chevrons) + nameTape(rank);
+      s +=
+        camo() +
+        torsoShade(rank) +
+        pockets(rank) +
+        shirtCollar(rank) +
+        flagPatch() +
+        chevrons(rank.chevrons) +
+        nameTape(rank);
       if (rank.ribbons) s += ribbons(rank.ribbons, { x0: 372, y0: 508 });
       break;
     case 'service':
-      s += torsoShade(rank) + pockets(rank) + shirtCollar(rank) + shoulderBoards(rank, { bars: rank.bars }) + nameTape(rank, { y: 506 }) + ribbons(rank.ribbons, { x0: 358, y0: 508 });
+      s +=
+        torsoShade(rank) +
+        pockets(rank) +
+        shirtCollar(rank) +
+        shoulderBoards(rank, { bars: rank.bars }) +
+        nameTape(rank, { y: 506 }) +
+        ribbons(rank.ribbons, { x0: 358, y0: 508 });
       break;
     case 'jacket':
-      s += torsoShade(rank) + jacketFront(rank) + shoulderBoards(rank, { stars: rank.stars }) + ribbons(rank.ribbons, { x0: 392, y0: 530 }) + medals(rank.medals, { x0: 420, y: 546 }) + nameTape(rank, { x: 176, y: 540 });
+      s +=
+        torsoShade(rank) +
+        jacketFront(rank) +
+        shoulderBoards(rank, { stars: rank.stars }) +
+        ribbons(rank.ribbons, { x0: 392, y0: 530 }) +
+        medals(rank.medals, { x0: 420, y: 546 }) +
+        nameTape(rank, { x: 176, y: 540 });
       break;
     case 'general':
-      s += torsoShade(rank) + jacketFront(rank, { general: true }) + shoulderBoards(rank, { stars: rank.stars, gold: true }) + ribbons(rank.ribbons, { x0: 392, y0: 552 }) + medals(rank.medals, { x0: 402, y: 566 }) + aiguillette() + star(220, 580, 22, 'url(#gold)');
+      s +=
+        torsoShade(rank) +
+        jacketFront(rank, { general: true }) +
+        shoulderBoards(rank, { stars: rank.stars, gold: true }) +
+        ribbons(rank.ribbons, { x0: 392, y0: 552 }) +
+        medals(rank.medals, { x0: 402, y: 566 }) +
+        aiguillette() +
+        star(220, 580, 22, 'url(#gold)');
       break;
   }
   return s;
@@ -309,7 +404,8 @@ function uniform(rank) {
 
 // ── head ─────────────────────────────────────────────────────────────────────
 
-const FACE = 'M 234 262 C 232 196 274 170 320 170 C 366 170 408 196 406 262 C 405 330 382 376 320 388 C 258 376 235 330 234 262 Z';
+const FACE =
+  'M 234 262 C 232 196 274 170 320 170 C 366 170 408 196 406 262 C 405 330 382 376 320 388 C 258 376 235 330 234 262 Z';
 
 function ears() {
   return `
@@ -585,11 +681,19 @@ async function main() {
   mkdirSync(AVATARS, { recursive: true });
   mkdirSync(SPLASH, { recursive: true });
   if (writeSvg) mkdirSync('/tmp/avatars', { recursive: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
   try {
-    const page = await browser.newPage({ viewport: { width: LOGO_PX, height: LOGO_PX }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({
+      viewport: { width: LOGO_PX, height: LOGO_PX },
+      deviceScaleFactor: 1,
+    });
     const render = async (svg, out) => {
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      );
       // Wait for the embedded faces of the logo before the shot.
       await page.evaluate(() => globalThis.document.fonts.ready);
       const shot = await page.locator('svg').screenshot({ omitBackground: true });

@@ -24,7 +24,8 @@ export function decodeRgba(png) {
     if (type === 'IHDR') {
       width = data.readUInt32BE(0);
       height = data.readUInt32BE(4);
-      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error('expected 8-bit RGBA, not interlaced');
+      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0)
+        throw new Error('expected 8-bit RGBA, not interlaced');
     }
     if (type === 'IDAT') idat.push(data);
     off += 12 + len;
@@ -94,7 +95,12 @@ function medianCut(colors, counts, size) {
       half -= counts[box.idx[cut - 1]];
       if (half <= 0) break;
     }
-    boxes = [...boxes.slice(0, pick), { idx: box.idx.slice(0, cut) }, { idx: box.idx.slice(cut) }, ...boxes.slice(pick + 1)];
+    boxes = [
+      ...boxes.slice(0, pick),
+      { idx: box.idx.slice(0, cut) },
+      { idx: box.idx.slice(cut) },
+      ...boxes.slice(pick + 1),
+    ];
   }
   return boxes.map((b) => {
     const sum = [0, 0, 0, 0];

@@ -37,7 +37,10 @@ const WAVES = {
  * Adds a tone to `out` from `startMs` for `ms`: `freq` may be a number or a function of the
  * tone's progress 0..1 (a sweep); `env` a function of the progress giving the amplitude.
  */
-function tone(out, { startMs = 0, ms, freq, wave = 'sine', gain = 0.5, env = decay(6), vibrato = null, phase = 0 }) {
+function tone(
+  out,
+  { startMs = 0, ms, freq, wave = 'sine', gain = 0.5, env = decay(6), vibrato = null, phase = 0 },
+) {
   const start = Math.round((startMs / 1000) * RATE);
   const n = Math.round((ms / 1000) * RATE);
   let p = phase;
@@ -51,7 +54,10 @@ function tone(out, { startMs = 0, ms, freq, wave = 'sine', gain = 0.5, env = dec
 }
 
 /** Adds filtered noise: `lowpass`/`highpass` are one-pole cut-offs in Hz (functions allowed). */
-function noise(out, { startMs = 0, ms, gain = 0.4, env = decay(8), seed = 1, lowpass = null, highpass = null, bandpass = null }) {
+function noise(
+  out,
+  { startMs = 0, ms, gain = 0.4, env = decay(8), seed = 1, lowpass = null, highpass = null, bandpass = null },
+) {
   const r = rng(seed);
   const start = Math.round((startMs / 1000) * RATE);
   const n = Math.round((ms / 1000) * RATE);
@@ -103,12 +109,14 @@ function ahr(attack, release) {
 
 /** A struck bell or plate: partials as [ratio, gain, decay] over a base frequency. */
 function bell(out, { startMs = 0, ms, base, partials, gain = 0.5 }) {
-  for (const [ratio, g, k] of partials) tone(out, { startMs, ms, freq: base * ratio, gain: gain * g, env: decay(k, 0.004) });
+  for (const [ratio, g, k] of partials)
+    tone(out, { startMs, ms, freq: base * ratio, gain: gain * g, env: decay(k, 0.004) });
 }
 
 function note(name) {
   const m = /^([A-G])(#?)(\d)$/.exec(name);
-  const semis = { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 }[m[1]] + (m[2] ? 1 : 0) + (Number(m[3]) - 4) * 12;
+  const semis =
+    { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 }[m[1]] + (m[2] ? 1 : 0) + (Number(m[3]) - 4) * 12;
   return 440 * 2 ** (semis / 12);
 }
 
@@ -200,7 +208,14 @@ const RECIPES = {
     const o = buffer(170);
     tone(o, { ms: 90, freq: sweep(140, 60), gain: 0.7, env: decay(9, 0.03) });
     noise(o, { ms: 70, gain: 0.5, lowpass: 900, env: decay(7, 0.05), seed: 3 });
-    noise(o, { startMs: 60, ms: 100, gain: 0.16, bandpass: { freq: 2200, q: 2 }, env: decay(5, 0.2), seed: 4 });
+    noise(o, {
+      startMs: 60,
+      ms: 100,
+      gain: 0.16,
+      bandpass: { freq: 2200, q: 2 },
+      env: decay(5, 0.2),
+      seed: 4,
+    });
     return finish(o, 0.6);
   },
   journey_horn() {
@@ -214,7 +229,15 @@ const RECIPES = {
         [note('G4'), 0.26],
         [note('D#3'), 0.2],
       ]) {
-        tone(o, { startMs: start, ms: len, freq: f, wave: 'saw', gain: g, env: ahr(0.05, 0.12), vibrato: { rate: 5, depth: 0.004 } });
+        tone(o, {
+          startMs: start,
+          ms: len,
+          freq: f,
+          wave: 'saw',
+          gain: g,
+          env: ahr(0.05, 0.12),
+          vibrato: { rate: 5, depth: 0.004 },
+        });
       }
     }
     // Soften the saw edges into a brassy horn.
@@ -234,11 +257,36 @@ const RECIPES = {
       ['C6', 450, 1500],
     ];
     for (const [n, start, len] of lead) {
-      tone(o, { startMs: start, ms: len + 80, freq: note(n), wave: 'square', gain: 0.16, env: ahr(0.02, 0.35), vibrato: len > 500 ? { rate: 6, depth: 0.006 } : null });
-      tone(o, { startMs: start, ms: len + 80, freq: note(n) / 2, wave: 'triangle', gain: 0.3, env: ahr(0.02, 0.35) });
+      tone(o, {
+        startMs: start,
+        ms: len + 80,
+        freq: note(n),
+        wave: 'square',
+        gain: 0.16,
+        env: ahr(0.02, 0.35),
+        vibrato: len > 500 ? { rate: 6, depth: 0.006 } : null,
+      });
+      tone(o, {
+        startMs: start,
+        ms: len + 80,
+        freq: note(n) / 2,
+        wave: 'triangle',
+        gain: 0.3,
+        env: ahr(0.02, 0.35),
+      });
     }
-    for (const n of ['C5', 'E5', 'G5']) tone(o, { startMs: 450, ms: 1900, freq: note(n), wave: 'triangle', gain: 0.16, env: decay(2.2, 0.01) });
-    bell(o, { startMs: 450, ms: 1900, base: note('C7'), partials: [[1, 0.2, 5], [2.76, 0.08, 8]], gain: 0.6 });
+    for (const n of ['C5', 'E5', 'G5'])
+      tone(o, { startMs: 450, ms: 1900, freq: note(n), wave: 'triangle', gain: 0.16, env: decay(2.2, 0.01) });
+    bell(o, {
+      startMs: 450,
+      ms: 1900,
+      base: note('C7'),
+      partials: [
+        [1, 0.2, 5],
+        [2.76, 0.08, 8],
+      ],
+      gain: 0.6,
+    });
     noise(o, { startMs: 450, ms: 1800, gain: 0.12, highpass: 5000, env: decay(4, 0.005), seed: 7 });
     return finish(o);
   },
@@ -264,18 +312,56 @@ const RECIPES = {
   },
   arena_slash() {
     const o = buffer(260);
-    noise(o, { ms: 260, gain: 1, bandpass: { freq: sweep(700, 5200), q: 3 }, env: (t) => Math.sin(Math.PI * Math.min(1, t * 1.15)) ** 2, seed: 12 });
-    bell(o, { startMs: 150, ms: 110, base: 3300, partials: [[1, 0.25, 8], [1.5, 0.12, 10]], gain: 0.5 });
+    noise(o, {
+      ms: 260,
+      gain: 1,
+      bandpass: { freq: sweep(700, 5200), q: 3 },
+      env: (t) => Math.sin(Math.PI * Math.min(1, t * 1.15)) ** 2,
+      seed: 12,
+    });
+    bell(o, {
+      startMs: 150,
+      ms: 110,
+      base: 3300,
+      partials: [
+        [1, 0.25, 8],
+        [1.5, 0.12, 10],
+      ],
+      gain: 0.5,
+    });
     return finish(o, 0.8);
   },
   arena_special() {
     const o = buffer(1450);
-    tone(o, { ms: 900, freq: sweep(160, 960), wave: 'saw', gain: 0.22, env: (t) => t, vibrato: { rate: 18, depth: 0.03 } });
+    tone(o, {
+      ms: 900,
+      freq: sweep(160, 960),
+      wave: 'saw',
+      gain: 0.22,
+      env: (t) => t,
+      vibrato: { rate: 18, depth: 0.03 },
+    });
     tone(o, { ms: 900, freq: sweep(240, 1440), wave: 'square', gain: 0.08, env: (t) => t * t });
-    noise(o, { ms: 900, gain: 0.25, bandpass: { freq: sweep(400, 6000), q: 5 }, env: (t) => t * t, seed: 13 });
+    noise(o, {
+      ms: 900,
+      gain: 0.25,
+      bandpass: { freq: sweep(400, 6000), q: 5 },
+      env: (t) => t * t,
+      seed: 13,
+    });
     tone(o, { startMs: 880, ms: 560, freq: sweep(120, 32), gain: 1, env: decay(5, 0.005) });
     noise(o, { startMs: 880, ms: 560, gain: 0.8, lowpass: sweep(6000, 300), env: decay(5, 0.005), seed: 14 });
-    bell(o, { startMs: 900, ms: 550, base: 2093, partials: [[1, 0.15, 6], [1.5, 0.1, 7], [2.02, 0.08, 8]], gain: 0.8 });
+    bell(o, {
+      startMs: 900,
+      ms: 550,
+      base: 2093,
+      partials: [
+        [1, 0.15, 6],
+        [1.5, 0.1, 7],
+        [2.02, 0.08, 8],
+      ],
+      gain: 0.8,
+    });
     return finish(drive(o, 1.8));
   },
   arena_boss_hit() {
@@ -306,7 +392,13 @@ const RECIPES = {
   arena_roar() {
     const o = buffer(720);
     const env = (t) => (t < 0.15 ? t / 0.15 : 1) * (t > 0.7 ? (1 - t) / 0.3 : 1);
-    tone(o, { ms: 720, freq: (t) => 95 - 35 * t + 8 * Math.sin(t * 40), wave: 'saw', gain: 0.5, env: (t) => env(t) * (0.65 + 0.35 * Math.sin(t * 2 * Math.PI * 22)) });
+    tone(o, {
+      ms: 720,
+      freq: (t) => 95 - 35 * t + 8 * Math.sin(t * 40),
+      wave: 'saw',
+      gain: 0.5,
+      env: (t) => env(t) * (0.65 + 0.35 * Math.sin(t * 2 * Math.PI * 22)),
+    });
     tone(o, { ms: 720, freq: (t) => 143 - 50 * t, wave: 'saw', gain: 0.3, env });
     noise(o, { ms: 720, gain: 0.5, bandpass: { freq: line(900, 500), q: 2 }, env, seed: 18 });
     let lp = 0;
@@ -327,7 +419,13 @@ const RECIPES = {
       [5.33, 0.12, 6],
     ];
     for (const [ratio, g, k] of partials) {
-      tone(o, { ms: 1650, freq: (t) => 98 * ratio * (1 - 0.012 * t), gain: 0.35 * g, env: (t) => Math.min(1, t * 40) * Math.exp(-k * t) * (1 + 0.25 * Math.sin(t * 2 * Math.PI * 3 * ratio)) });
+      tone(o, {
+        ms: 1650,
+        freq: (t) => 98 * ratio * (1 - 0.012 * t),
+        gain: 0.35 * g,
+        env: (t) =>
+          Math.min(1, t * 40) * Math.exp(-k * t) * (1 + 0.25 * Math.sin(t * 2 * Math.PI * 3 * ratio)),
+      });
     }
     noise(o, { ms: 90, gain: 0.4, lowpass: 1800, env: decay(8), seed: 19 });
     return finish(o);
@@ -343,10 +441,26 @@ const RECIPES = {
       ['G5', 670, 700],
     ];
     for (const [n, start, len] of seq) {
-      tone(o, { startMs: start, ms: len + 60, freq: note(n), wave: 'square', gain: 0.17, env: ahr(0.03, 0.3), vibrato: len > 500 ? { rate: 6, depth: 0.007 } : null });
-      tone(o, { startMs: start, ms: len + 60, freq: note(n) * 2, wave: 'triangle', gain: 0.1, env: ahr(0.03, 0.3) });
+      tone(o, {
+        startMs: start,
+        ms: len + 60,
+        freq: note(n),
+        wave: 'square',
+        gain: 0.17,
+        env: ahr(0.03, 0.3),
+        vibrato: len > 500 ? { rate: 6, depth: 0.007 } : null,
+      });
+      tone(o, {
+        startMs: start,
+        ms: len + 60,
+        freq: note(n) * 2,
+        wave: 'triangle',
+        gain: 0.1,
+        env: ahr(0.03, 0.3),
+      });
     }
-    for (const n of ['C4', 'E4', 'G4', 'C5']) tone(o, { startMs: 670, ms: 780, freq: note(n), wave: 'triangle', gain: 0.15, env: decay(2.6, 0.02) });
+    for (const n of ['C4', 'E4', 'G4', 'C5'])
+      tone(o, { startMs: 670, ms: 780, freq: note(n), wave: 'triangle', gain: 0.15, env: decay(2.6, 0.02) });
     noise(o, { startMs: 670, ms: 700, gain: 0.1, highpass: 6000, env: decay(5), seed: 20 });
     return finish(o);
   },
@@ -396,7 +510,15 @@ const RECIPES = {
     const r = rng(22);
     let at = 0;
     for (let k = 0; k < 7 && at < 190; k++) {
-      noise(o, { startMs: at, ms: 30 + r() * 25, gain: 0.9 - k * 0.09, highpass: 900 + r() * 1200, lowpass: 7000, env: decay(9, 0.02), seed: 30 + k });
+      noise(o, {
+        startMs: at,
+        ms: 30 + r() * 25,
+        gain: 0.9 - k * 0.09,
+        highpass: 900 + r() * 1200,
+        lowpass: 7000,
+        env: decay(9, 0.02),
+        seed: 30 + k,
+      });
       at += 18 + r() * 22;
     }
     tone(o, { ms: 60, freq: sweep(200, 90), gain: 0.4, env: decay(8) });
@@ -405,14 +527,34 @@ const RECIPES = {
   gorengan_power() {
     const o = buffer(360);
     ['C5', 'E5', 'G5', 'C6'].forEach((n, i) => {
-      tone(o, { startMs: i * 70, ms: i === 3 ? 150 : 80, freq: (t) => note(n) * (1 + 0.04 * t), wave: 'square', gain: 0.18, env: ahr(0.05, 0.4) });
-      tone(o, { startMs: i * 70, ms: i === 3 ? 150 : 80, freq: note(n) * 2, gain: 0.12, env: ahr(0.05, 0.4) });
+      tone(o, {
+        startMs: i * 70,
+        ms: i === 3 ? 150 : 80,
+        freq: (t) => note(n) * (1 + 0.04 * t),
+        wave: 'square',
+        gain: 0.18,
+        env: ahr(0.05, 0.4),
+      });
+      tone(o, {
+        startMs: i * 70,
+        ms: i === 3 ? 150 : 80,
+        freq: note(n) * 2,
+        gain: 0.12,
+        env: ahr(0.05, 0.4),
+      });
     });
     return finish(o, 0.75);
   },
   gorengan_hurt() {
     const o = buffer(350);
-    tone(o, { ms: 350, freq: sweep(420, 130), wave: 'square', gain: 0.3, env: ahr(0.02, 0.4), vibrato: { rate: 28, depth: 0.08 } });
+    tone(o, {
+      ms: 350,
+      freq: sweep(420, 130),
+      wave: 'square',
+      gain: 0.3,
+      env: ahr(0.02, 0.4),
+      vibrato: { rate: 28, depth: 0.08 },
+    });
     tone(o, { ms: 350, freq: sweep(427, 133), wave: 'saw', gain: 0.2, env: ahr(0.02, 0.4) });
     noise(o, { ms: 60, gain: 0.3, lowpass: 2500, env: decay(10), seed: 23 });
     return finish(drive(o, 1.5), 0.7);

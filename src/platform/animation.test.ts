@@ -18,14 +18,17 @@ describe('curves', () => {
     ['easeOutExpo', Curves.easeOutExpo, [0.19, 1, 0.22, 1]],
   ];
 
-  it.each(cubics)('%s passes through its Bézier points and pins both ends', (_name, curve, [x1, y1, x2, y2]) => {
-    expect(curve(0)).toBe(0);
-    expect(curve(1)).toBe(1);
-    for (const s of [0.1, 0.25, 0.5, 0.75, 0.9]) {
-      const [x, y] = bezierPoint(x1, y1, x2, y2, s);
-      expect(curve(x)).toBeCloseTo(y, 5);
-    }
-  });
+  it.each(cubics)(
+    '%s passes through its Bézier points and pins both ends',
+    (_name, curve, [x1, y1, x2, y2]) => {
+      expect(curve(0)).toBe(0);
+      expect(curve(1)).toBe(1);
+      for (const s of [0.1, 0.25, 0.5, 0.75, 0.9]) {
+        const [x, y] = bezierPoint(x1, y1, x2, y2, s);
+        expect(curve(x)).toBeCloseTo(y, 5);
+      }
+    },
+  );
 
   it.each([
     ['linear', Curves.linear, 0.3, 0.3],

@@ -237,7 +237,10 @@ export class AnimationController {
   /** Runs 0→1 endlessly, or 0→1→0… when `reverse`. Never resolves until stopped. */
   repeat({ reverse = false }: { reverse?: boolean } = {}): void {
     this.repeatReverse = reverse;
-    void this.animateTo(this._value >= 1 && reverse ? 0 : 1, this._value >= 1 && reverse ? 'reverse' : 'forward');
+    void this.animateTo(
+      this._value >= 1 && reverse ? 0 : 1,
+      this._value >= 1 && reverse ? 'reverse' : 'forward',
+    );
   }
 
   stop(): void {

@@ -180,7 +180,13 @@ function MenuFrame<T>({
     >
       <div ref={ref} role="menu" className={styles.menu} style={pos} onClick={(e) => e.stopPropagation()}>
         {items.map((item) => (
-          <button key={String(item.value)} type="button" role="menuitem" className={styles.menuItem} onClick={() => onPick(item.value)}>
+          <button
+            key={String(item.value)}
+            type="button"
+            role="menuitem"
+            className={styles.menuItem}
+            onClick={() => onPick(item.value)}
+          >
             {item.icon && <span className={styles.menuIcon}>{item.icon}</span>}
             <span>{item.label}</span>
           </button>
@@ -191,7 +197,11 @@ function MenuFrame<T>({
 }
 
 /** Opens a popup menu by `anchor` (the button that opened it); completes with the chosen value. */
-export function showMenu<T>(nav: Nav, anchor: Element | DOMRect, items: readonly MenuItem<T>[]): Promise<T | undefined> {
+export function showMenu<T>(
+  nav: Nav,
+  anchor: Element | DOMRect,
+  items: readonly MenuItem<T>[],
+): Promise<T | undefined> {
   const rect = anchor instanceof DOMRect ? anchor : anchor.getBoundingClientRect();
   return nav.showModal<T>((close) => (
     <MenuFrame anchor={rect} items={items} onPick={(v) => close(v)} onDismiss={() => close()} />
@@ -252,8 +262,12 @@ function TimePicker({ initial, onDone }: { initial: TimeOfDay; onDone: (t: TimeO
 
 /** The time-of-day picker; completes with the chosen time, or null when cancelled or dismissed. */
 export async function showTimePicker(nav: Nav, initial: TimeOfDay): Promise<TimeOfDay | null> {
-  const result = await showDialog<TimeOfDay | null>(nav, (close) => <TimePicker initial={initial} onDone={close} />, {
-    label: 'Select time',
-  });
+  const result = await showDialog<TimeOfDay | null>(
+    nav,
+    (close) => <TimePicker initial={initial} onDone={close} />,
+    {
+      label: 'Select time',
+    },
+  );
   return result ?? null;
 }

@@ -163,7 +163,8 @@ export class NavigatorCore {
     if (this.traversing || !this.unsubscribe) return;
     const target = this.entries.length - 1;
     if (this.historyDepth < target) {
-      for (let d = this.historyDepth + 1; d <= target; d++) this.history.pushState({ tlNav: d } satisfies HistoryMark);
+      for (let d = this.historyDepth + 1; d <= target; d++)
+        this.history.pushState({ tlNav: d } satisfies HistoryMark);
       this.historyDepth = target;
     } else if (this.historyDepth > target) {
       this.traversing = true;

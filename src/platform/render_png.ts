@@ -46,13 +46,15 @@ async function fontEmbedCss(root: HTMLElement, cache: Map<string, Promise<string
       continue; // a foreign stylesheet that may not be read
     }
     for (const rule of [...list]) {
-      if (rule instanceof CSSFontFaceRule && used.has(unquote(rule.style.getPropertyValue('font-family')))) rules.push(rule);
+      if (rule instanceof CSSFontFaceRule && used.has(unquote(rule.style.getPropertyValue('font-family'))))
+        rules.push(rule);
     }
   }
   const faces = await Promise.all(
     rules.map(async (rule) => {
       const src = rule.style.getPropertyValue('src');
-      const m = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/.exec(src) ?? /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(src);
+      const m =
+        /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/.exec(src) ?? /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(src);
       if (!m) return '';
       const url = new URL(m[1], rule.parentStyleSheet?.href ?? document.baseURI).href;
       let data = cache.get(url);
@@ -105,7 +107,9 @@ export class FakePngRenderer implements PngRenderer {
   /** A gate: while set, renders wait for it (to test a second tap during a render). */
   gate: Promise<void> | null = null;
 
-  constructor(readonly bytes: Uint8Array = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {}
+  constructor(
+    readonly bytes: Uint8Array = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  ) {}
 
   async render(element: HTMLElement, { pixelRatio }: { pixelRatio: number }): Promise<Uint8Array> {
     this.calls.push({ element, pixelRatio });

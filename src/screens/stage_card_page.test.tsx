@@ -71,7 +71,9 @@ describe('StageCardPage', () => {
     expect(files.files.has('/tmp/tovrek_lemak_stage.png')).toBe(true);
     expect(sheet.shared).toHaveLength(1);
     expect(sheet.shared[0].text).toBe('Raka naik ke Stage Sersan di Tovrek Derod! 🥊');
-    expect(sheet.shared[0].files.map((f) => [f.name, f.mimeType])).toEqual([['tovrek_lemak_stage.png', 'image/png']]);
+    expect(sheet.shared[0].files.map((f) => [f.name, f.mimeType])).toEqual([
+      ['tovrek_lemak_stage.png', 'image/png'],
+    ]);
     expect(screen.getByRole('button', { name: 'BAGIKAN' })).toBeTruthy();
   });
 

@@ -67,7 +67,16 @@ export function StageCardPage() {
           gap: 20,
         }}
       >
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', overflowX: 'auto' }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            maxWidth: '100%',
+            overflowX: 'auto',
+          }}
+        >
           <StageCard
             ref={cardRef}
             userName={state.userName}

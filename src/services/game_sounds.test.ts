@@ -4,7 +4,9 @@ import { GameSounds } from './game_sounds';
 
 const ARENA = { hit: 300, slash: 260, gong: 1650 } as const;
 
-function setup(files: Record<string, number> = { 'sounds/arena_hit.wav': 2000, 'sounds/arena_gong.wav': 1700 }) {
+function setup(
+  files: Record<string, number> = { 'sounds/arena_hit.wav': 2000, 'sounds/arena_gong.wav': 1700 },
+) {
   const backend = new FakeAudioBackend(files);
   const sounds = new GameSounds('arena_', ARENA, backend);
   return { backend, sounds, hit: () => backend.playersOf('sounds/arena_hit.wav') };
@@ -27,7 +29,11 @@ describe('GameSounds', () => {
   it('loads in table order, skips a missing file and keeps the others playable', async () => {
     const { backend, sounds } = setup();
     await sounds.load();
-    expect(backend.loads).toEqual(['sounds/arena_hit.wav', 'sounds/arena_slash.wav', 'sounds/arena_gong.wav']);
+    expect(backend.loads).toEqual([
+      'sounds/arena_hit.wav',
+      'sounds/arena_slash.wav',
+      'sounds/arena_gong.wav',
+    ]);
     expect([...sounds.pools.keys()]).toEqual(['hit', 'gong']);
     expect(() => sounds.play('slash')).not.toThrow();
     expect(() => sounds.play('not_in_table')).not.toThrow();

@@ -18,18 +18,40 @@ function cx(...names: Array<string | false | null | undefined>): string {
   return names.filter(Boolean).join(' ');
 }
 
-export function FilledButton({ icon, fullWidth, className, children, type = 'button', ...rest }: ButtonProps) {
+export function FilledButton({
+  icon,
+  fullWidth,
+  className,
+  children,
+  type = 'button',
+  ...rest
+}: ButtonProps) {
   return (
-    <button type={type} className={cx(styles.button, styles.filled, fullWidth && styles.full, className)} {...rest}>
+    <button
+      type={type}
+      className={cx(styles.button, styles.filled, fullWidth && styles.full, className)}
+      {...rest}
+    >
       {icon}
       {children !== undefined && <span>{children}</span>}
     </button>
   );
 }
 
-export function OutlinedButton({ icon, fullWidth, className, children, type = 'button', ...rest }: ButtonProps) {
+export function OutlinedButton({
+  icon,
+  fullWidth,
+  className,
+  children,
+  type = 'button',
+  ...rest
+}: ButtonProps) {
   return (
-    <button type={type} className={cx(styles.button, styles.outlined, fullWidth && styles.full, className)} {...rest}>
+    <button
+      type={type}
+      className={cx(styles.button, styles.outlined, fullWidth && styles.full, className)}
+      {...rest}
+    >
       {icon}
       {children !== undefined && <span>{children}</span>}
     </button>
@@ -66,7 +88,13 @@ export function IconButton({
   ...rest
 }: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> & { label: string }) {
   return (
-    <button type="button" aria-label={label} title={label} className={cx(styles.iconButton, className)} {...rest}>
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      className={cx(styles.iconButton, className)}
+      {...rest}
+    >
       {children}
     </button>
   );
@@ -160,11 +188,25 @@ export function LinearProgress({
 }
 
 /** A small spinning ring. */
-export function CircularProgress({ size = 18, strokeWidth = 2.5, color }: { size?: number; strokeWidth?: number; color?: string }) {
+export function CircularProgress({
+  size = 18,
+  strokeWidth = 2.5,
+  color,
+}: {
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+}) {
   const r = (size - strokeWidth) / 2;
   const c = 2 * Math.PI * r;
   return (
-    <svg role="progressbar" className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <svg
+      role="progressbar"
+      className={styles.spinner}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+    >
       <circle
         cx={size / 2}
         cy={size / 2}
@@ -191,7 +233,12 @@ export function Chip({
   icon?: ReactNode;
 }) {
   return (
-    <button type="button" aria-pressed={selected} className={cx(styles.chip, selected && styles.chipSelected)} onClick={onClick}>
+    <button
+      type="button"
+      aria-pressed={selected}
+      className={cx(styles.chip, selected && styles.chipSelected)}
+      onClick={onClick}
+    >
       {icon}
       <span>{label}</span>
     </button>

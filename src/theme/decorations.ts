@@ -19,7 +19,10 @@ export function hudPanel(): CSSProperties {
 }
 
 /** The dark card: charcoal, radius 18 unless given, always a 1-wide border (maroon at 60 %). */
-export function gameCard({ borderColor, radius = 18 }: { borderColor?: string; radius?: number } = {}): CSSProperties {
+export function gameCard({
+  borderColor,
+  radius = 18,
+}: { borderColor?: string; radius?: number } = {}): CSSProperties {
   return {
     background: GameColors.surface,
     borderRadius: radius,

@@ -38,7 +38,9 @@ export function ThemeScope({ theme, children, layout = 'fill', className, style 
     ),
     [theme],
   );
-  const cls = [styles.scope, layout === 'fill' ? styles.fill : styles.contents, className].filter(Boolean).join(' ');
+  const cls = [styles.scope, layout === 'fill' ? styles.fill : styles.contents, className]
+    .filter(Boolean)
+    .join(' ');
   return (
     <ThemeContext.Provider value={theme}>
       <ScopeCaptureContext.Provider value={capture}>

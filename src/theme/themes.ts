@@ -49,7 +49,13 @@ export interface Theme {
     radius: number;
     text: TextLook;
   };
-  readonly outlinedButton: { foreground: string; border: string; borderWidth: number; radius: number; text: TextLook };
+  readonly outlinedButton: {
+    foreground: string;
+    border: string;
+    borderWidth: number;
+    radius: number;
+    text: TextLook;
+  };
   readonly textButton: { foreground: string };
   readonly dialog: { background: string; radius: number; text: string };
   readonly sheet: { background: string };
@@ -67,7 +73,14 @@ export interface Theme {
     focusedBorder: string;
     disabledBorder: string;
   };
-  readonly chip: { background: string; selected: string; label: string; labelSize: number; border: string; radius: number };
+  readonly chip: {
+    background: string;
+    selected: string;
+    label: string;
+    labelSize: number;
+    border: string;
+    radius: number;
+  };
   readonly switch: { thumbOn: string; thumbOff: string; trackOn: string; trackOff: string };
   readonly snackBar: { background: string; foreground: string };
   readonly progress: { color: string; track: string };
@@ -148,7 +161,12 @@ export function hudTheme(): Theme {
       border: 'transparent',
       radius: 4,
     },
-    switch: { thumbOn: HudColors.amber, thumbOff: HudColors.muted, trackOn: HudColors.navy, trackOff: HudColors.field },
+    switch: {
+      thumbOn: HudColors.amber,
+      thumbOff: HudColors.muted,
+      trackOn: HudColors.navy,
+      trackOff: HudColors.field,
+    },
     snackBar: { background: HudColors.navy, foreground: '#FFFFFF' },
     progress: { color: HudColors.navy, track: HudColors.field },
     icon: HudColors.navy,
@@ -231,7 +249,12 @@ export function gameTheme(): Theme {
       radius: 8,
     },
     // Switch: the toolkit's dark default, in the theme's primary colour.
-    switch: { thumbOn: '#000000', thumbOff: GameColors.muted, trackOn: GameColors.orange, trackOff: GameColors.surface2 },
+    switch: {
+      thumbOn: '#000000',
+      thumbOff: GameColors.muted,
+      trackOn: GameColors.orange,
+      trackOff: GameColors.surface2,
+    },
     snackBar: { background: GameColors.surface2, foreground: GameColors.text },
     progress: { color: GameColors.orange, track: GameColors.surface2 },
     icon: GameColors.muted,

@@ -55,7 +55,12 @@ export function FitText({
     >
       <div
         ref={inner}
-        style={{ whiteSpace: 'nowrap', flex: 'none', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: origin }}
+        style={{
+          whiteSpace: 'nowrap',
+          flex: 'none',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: origin,
+        }}
       >
         {children}
       </div>

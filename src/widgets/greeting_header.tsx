@@ -26,7 +26,15 @@ function date(now: Date): string {
 
 /** Milliseconds from `now` to the start of the next local minute. */
 function msToNextMinute(now: Date): number {
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes() + 1, 0, 0);
+  const next = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes() + 1,
+    0,
+    0,
+  );
   return next.getTime() - now.getTime();
 }
 
@@ -57,7 +65,9 @@ export function GreetingHeader({ userName }: { userName: string }) {
   const name = userName.trim();
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, width: '100%' }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
         <div style={{ fontFamily: Fonts.barlow, fontSize: 14, color: HudColors.muted }}>
           {greetingFor(now)}
           {name ? ',' : ''}
@@ -80,10 +90,14 @@ export function GreetingHeader({ userName }: { userName: string }) {
         )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
-        <div style={{ fontFamily: Fonts.barlowCondensed, fontSize: 20, fontWeight: 800, color: HudColors.navy }}>
+        <div
+          style={{ fontFamily: Fonts.barlowCondensed, fontSize: 20, fontWeight: 800, color: HudColors.navy }}
+        >
           {clock(now)}
         </div>
-        <div style={{ fontFamily: Fonts.barlowCondensed, fontSize: 13, fontWeight: 600, color: HudColors.muted }}>
+        <div
+          style={{ fontFamily: Fonts.barlowCondensed, fontSize: 13, fontWeight: 600, color: HudColors.muted }}
+        >
           {date(now)}
         </div>
       </div>

@@ -45,7 +45,9 @@ function _RewardDialog({ event, close }: { event: RewardEvent; close: (share: bo
       >
         {event.title}
       </h2>
-      <p style={{ margin: 0, color: HudColors.slate, fontFamily: Fonts.barlow, fontSize: 15, lineHeight: 1.4 }}>
+      <p
+        style={{ margin: 0, color: HudColors.slate, fontFamily: Fonts.barlow, fontSize: 15, lineHeight: 1.4 }}
+      >
         {event.subtitle}
       </p>
       {event.xpLabel !== null && (

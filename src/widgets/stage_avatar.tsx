@@ -49,7 +49,14 @@ export function StageAvatar({ stageIndex, size }: StageAvatarProps) {
     <div
       role="img"
       aria-label={stage.name}
-      style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: size * 0.5, lineHeight: 1 }}
+      style={{
+        ...box,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: size * 0.5,
+        lineHeight: 1,
+      }}
     >
       {stage.emoji}
     </div>

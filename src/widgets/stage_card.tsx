@@ -22,7 +22,12 @@ export interface StageCardProps {
   kgLost: number;
 }
 
-const statValue = { color: HudColors.amber, fontFamily: Fonts.blackOpsOne, fontSize: 26, lineHeight: 1.1 } as const;
+const statValue = {
+  color: HudColors.amber,
+  fontFamily: Fonts.blackOpsOne,
+  fontSize: 26,
+  lineHeight: 1.1,
+} as const;
 const statLabel = {
   color: HudColors.slate,
   fontFamily: Fonts.barlowCondensed,
@@ -66,9 +71,19 @@ export const StageCard = forwardRef<HTMLDivElement, StageCardProps>(function Sta
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <FitText style={{ flex: 1 }}>
-          <span style={{ color: HudColors.amber, fontFamily: Fonts.blackOpsOne, fontSize: 17 }}>TOVREK LEMAK</span>
+          <span style={{ color: HudColors.amber, fontFamily: Fonts.blackOpsOne, fontSize: 17 }}>
+            TOVREK LEMAK
+          </span>
         </FitText>
-        <span style={{ color: HudColors.slate, fontFamily: Fonts.barlowCondensed, fontSize: 13, fontWeight: 700, flex: 'none' }}>
+        <span
+          style={{
+            color: HudColors.slate,
+            fontFamily: Fonts.barlowCondensed,
+            fontSize: 13,
+            fontWeight: 700,
+            flex: 'none',
+          }}
+        >
           STAGE {stageNumber}/6
         </span>
       </div>
