@@ -38,8 +38,8 @@ export default defineConfig({
   build: {
     assetsDir: 'build',
     outDir: 'dist',
-    // dev/toolkit.html is a test-only page for the browser tests; the app never links to it.
-    rolldownOptions: { input: { main: 'index.html', toolkit: 'dev/toolkit.html' } },
+    // dev/*.html are test-only pages for the browser tests; the app never links to them.
+    rolldownOptions: { input: { main: 'index.html', toolkit: 'dev/toolkit.html', photos: 'dev/progress_photos.html' } },
   },
   test: {
     environment: 'happy-dom',

@@ -1,0 +1,27 @@
+// A page for the browser tests only (dev/progress_photos.html, never linked from the app): the
+// progress photos screen with the browser's store, file system and image picker, as the app
+// wires them.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppState } from '../app_state';
+import { installFileSystem, OpfsFileSystem } from '../platform/files';
+import { BrowserImagePicker, installImagePicker } from '../platform/image_picker';
+import { NavigatorHost } from '../platform/navigation';
+import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { ProgressPhotosPage } from '../screens/progress_photos_page';
+import { ThemeScope } from '../theme/theme_scope';
+import { hudTheme } from '../theme/themes';
+
+installPrefStore(new LocalStoragePrefStore(window.localStorage));
+installFileSystem(new OpfsFileSystem());
+installImagePicker(new BrowserImagePicker(document));
+
+void AppState.instance.load().then(() => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ThemeScope theme={hudTheme()}>
+        <NavigatorHost initial={<ProgressPhotosPage />} />
+      </ThemeScope>
+    </StrictMode>,
+  );
+});
