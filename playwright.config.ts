@@ -15,7 +15,8 @@ function findChromium(): string {
   throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
 }
 
-const PORT = 4317;
+// PW_PORT lets several runs on one machine use their own port.
+const PORT = Number(process.env.PW_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -37,9 +37,9 @@ export default defineConfig({
   // Built chunks go under /build/ so they never mix with the asset bundle under /assets/.
   build: {
     assetsDir: 'build',
-    outDir: 'dist',
+    outDir: process.env.DIST_DIR ?? 'dist',
     // dev/*.html are test-only pages for the browser tests; the app never links to them.
-    rolldownOptions: { input: { main: 'index.html', toolkit: 'dev/toolkit.html', photos: 'dev/progress_photos.html' } },
+    rolldownOptions: { input: { main: 'index.html', toolkit: 'dev/toolkit.html', photos: 'dev/progress_photos.html', calorie: 'dev/calorie_target.html' } },
   },
   test: {
     environment: 'happy-dom',

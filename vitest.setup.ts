@@ -1,9 +1,11 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installPrefStore, MemoryPrefStore } from './src/platform/prefs';
+import { FakeStepCounter, installStepCounter } from './src/platform/step_counter';
 
 // Every test starts on an empty in-memory store; nothing reaches localStorage.
 installPrefStore(new MemoryPrefStore());
+installStepCounter(new FakeStepCounter());
 
 afterEach(() => {
   cleanup();

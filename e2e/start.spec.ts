@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens with its title and no console errors', async ({ page }) => {
+test('the app opens on its intro with its title and no console errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
@@ -8,6 +8,6 @@ test('the app opens with its title and no console errors', async ({ page }) => {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page).toHaveTitle('Tovrek Derod');
-  await expect(page.getByRole('heading', { name: 'Tovrek Derod' })).toBeVisible();
+  await expect(page.getByTestId('intro')).toBeVisible();
   expect(errors).toEqual([]);
 });

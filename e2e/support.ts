@@ -58,3 +58,14 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
 }
+
+/**
+ * Opens the app with the intro clip unplayable (answered after `delayMs`), so the short logo
+ * animation plays in its place.
+ */
+export async function skipIntroVideo(page: Page, delayMs = 0): Promise<void> {
+  await page.route('**/assets/intro/intro.mp4', async (route) => {
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+    await route.fulfill({ status: 200, contentType: 'video/mp4', body: '' });
+  });
+}

@@ -8,6 +8,7 @@ import { browserNotificationsFromWindow, installNotificationPlatform } from './p
 import { installPrefStore, LocalStoragePrefStore } from './platform/prefs';
 import { registerServiceWorker } from './platform/service_worker';
 import { browserShareSheetFromWindow, installShareSheet } from './platform/share';
+import { browserStepCounterFromWindow, installStepCounter } from './platform/step_counter';
 
 // Wire the browser implementations of the platform layer once, before anything reads them.
 installPrefStore(new LocalStoragePrefStore(window.localStorage));
@@ -19,6 +20,7 @@ notifications.start();
 installNotificationPlatform(notifications);
 installShareSheet(browserShareSheetFromWindow(window));
 installFilePicker(new BrowserFilePicker(document));
+installStepCounter(browserStepCounterFromWindow(window));
 registerServiceWorker();
 
 document.title = 'Tovrek Derod';

@@ -8,7 +8,8 @@ const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT ?? 4173);
 const host = process.env.HOST ?? '0.0.0.0';
-const root = resolve('dist');
+// DIST_DIR lets parallel runs on one machine serve their own build.
+const root = resolve(process.env.DIST_DIR ?? 'dist');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+import { PROFILE, seedStore, skipIntroVideo, str, watchErrors } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await skipIntroVideo(page);
+});
+
+test('a complete profile opens the shell; the menu offers the avatar style only to women', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStore(page, PROFILE);
+  await page.goto('/');
+  const tabs = page.getByRole('navigation').getByRole('button');
+  await expect(tabs).toHaveText(['Home', 'Air', 'Gerak', 'Tidur', 'Makan', 'Timbang', 'Game', 'Badge']);
+  await page.getByRole('button', { name: 'Menu lainnya' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Cara Main', 'Backup & Restore']);
+
+  // The guide from the menu closes itself and the back key closes it too.
+  await page.getByRole('menuitem', { name: 'Cara Main' }).click();
+  await expect(page.getByRole('heading', { name: 'QUEST HARIAN' })).toBeInViewport();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'QUEST HARIAN' })).toHaveCount(0);
+  await tabs.filter({ hasText: 'Tidur' }).click();
+  await expect(tabs.filter({ hasText: 'Tidur' })).toHaveAttribute('aria-current', 'page');
+  expect(errors).toEqual([]);
+});
+
+test('a woman picks her avatar style from the menu', async ({ page }) => {
+  await seedStore(page, { ...PROFILE, gender: str('female') });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu lainnya' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Gaya Avatar', 'Cara Main', 'Backup & Restore']);
+  await page.getByRole('menuitem', { name: 'Gaya Avatar' }).click();
+  await expect(page.getByRole('button', { name: 'TANPA HIJAB' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'BERHIJAB' }).click();
+  await page.getByRole('button', { name: 'Menu lainnya' }).click();
+  await page.getByRole('menuitem', { name: 'Gaya Avatar' }).click();
+  await expect(page.getByRole('button', { name: 'BERHIJAB' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('after one online visit the app opens with the network cut', async ({ page, context }) => {
+  await seedStore(page, PROFILE);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible();
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    return reg.active?.state;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible({ timeout: 15000 });
+  await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(8);
+});

@@ -1,0 +1,259 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Bell,
+  CircleHelp,
+  CloudUpload,
+  EllipsisVertical,
+  Footprints,
+  Gamepad2,
+  GlassWater,
+  House,
+  Moon,
+  Scale,
+  Smile,
+  TrendingUp,
+  Trophy,
+  UtensilsCrossed,
+} from 'lucide-react';
+import { AppState } from '../app_state';
+import type { RewardEvent } from '../models/reward_event';
+import { showBottomSheet, showMenu, type MenuItem } from '../platform/dialogs';
+import { useNav, useStillShown } from '../platform/navigation';
+import { NotificationService } from '../services/notification_service';
+import { StepService } from '../services/step_service';
+import { HudColors } from '../theme/colors';
+import { AppBar, BottomNav, IconButton, Scaffold } from '../theme/controls';
+import { FitText } from '../widgets/fit_text';
+import { showRewardEvents } from '../widgets/reward_dialog';
+import { HowToPlayPage } from './how_to_play_page';
+import styles from './main_navigation.module.css';
+
+const REWARD_DELAY_MS = 500;
+const STEP_BONUS_MESSAGE = '🚶 Target 6000 langkah tembus! +10 XP bonus';
+
+const TABS = [
+  { label: 'Home', icon: <House size={22} /> },
+  { label: 'Air', icon: <GlassWater size={22} /> },
+  { label: 'Gerak', icon: <Footprints size={22} /> },
+  { label: 'Tidur', icon: <Moon size={22} /> },
+  { label: 'Makan', icon: <UtensilsCrossed size={22} /> },
+  { label: 'Timbang', icon: <Scale size={22} /> },
+  { label: 'Game', icon: <Gamepad2 size={22} /> },
+  { label: 'Badge', icon: <Trophy size={22} /> },
+] as const;
+
+/** A tab whose screen comes with a later part of the app; it says so plainly. */
+function TabUnderConstruction({ emoji, name }: { emoji: string; name: string }) {
+  return (
+    <div className={styles.placeholder} data-testid="tab-placeholder">
+      <div className={styles.placeholderEmoji}>{emoji}</div>
+      <div className={styles.placeholderTitle}>{name.toUpperCase()}</div>
+      <div>Tab {name} sedang dibangun.</div>
+    </div>
+  );
+}
+
+/** A screen of the top bar or menu that comes with a later part of the app. */
+function PageUnderConstruction({ title }: { title: string }) {
+  return (
+    <Scaffold title={title}>
+      <div className={styles.placeholder} data-testid="page-placeholder">
+        <div className={styles.placeholderEmoji}>🚧</div>
+        <div className={styles.placeholderTitle}>{title.toUpperCase()}</div>
+        <div>Layar ini sedang dibangun.</div>
+      </div>
+    </Scaffold>
+  );
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Runs `step` and swallows its failure, so one failing start-up step never stops the next. */
+async function attempt(step: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // The shell keeps going with what it has; each step is retried at the next start.
+  }
+}
+
+type AvatarChoice = boolean;
+
+/** The shell: top bar, the eight tabs, and the receiver of reward and step callbacks. */
+export function MainNavigation() {
+  const nav = useNav();
+  const stillShown = useStillShown();
+  const [index, setIndex] = useState(0);
+  const [, setRedraw] = useState(0);
+  const [dashboardSignal, setDashboardSignal] = useState(0);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const state = AppState.instance;
+
+  // Stable callbacks that always reach the latest render's helpers.
+  const refreshDashboard = useRef(() => {
+    if (indexRef.current === 0) setDashboardSignal((n) => n + 1);
+  }).current;
+
+  const handleRewards = useRef((events: RewardEvent[]) => {
+    void (async () => {
+      await delay(REWARD_DELAY_MS);
+      if (!stillShownRef.current()) return;
+      await showRewardEvents(navRef.current, events);
+      if (stillShownRef.current()) refreshDashboard();
+    })();
+  }).current;
+
+  const handleSteps = useRef((bonus: boolean) => {
+    if (!stillShownRef.current()) return;
+    setRedraw((n) => n + 1);
+    refreshDashboard();
+    if (bonus) navRef.current.showMessage(STEP_BONUS_MESSAGE);
+  }).current;
+
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const stillShownRef = useRef(stillShown);
+  stillShownRef.current = stillShown;
+
+  // Set synchronously on the first render, before any child can raise a reward.
+  if (state.onRewards !== handleRewards) state.onRewards = handleRewards;
+
+  useEffect(() => {
+    state.onRewards = handleRewards;
+    const steps = StepService.instance;
+    let alive = true;
+    (async () => {
+      await attempt(() => state.load());
+      await attempt(() => NotificationService.instance.applySettings(state.reminders, state.glassesToday));
+      if (!alive) return;
+      steps.onSteps = handleSteps;
+      await attempt(() => steps.startIfAllowed());
+      if (alive && stillShownRef.current()) setRedraw((n) => n + 1);
+    })();
+    return () => {
+      alive = false;
+      // A shell built in this one's place (after a restore) keeps its own callbacks.
+      if (state.onRewards === handleRewards) state.onRewards = null;
+      if (steps.onSteps === handleSteps) steps.onSteps = null;
+    };
+  }, [state, handleRewards, handleSteps]);
+
+  function handleSelect(i: number) {
+    setIndex(i);
+    if (i === 0) refreshDashboard();
+  }
+
+  async function pickAvatarStyle() {
+    const n = state.stageIndex + 1;
+    const choice = await showBottomSheet<AvatarChoice>(
+      nav,
+      (close) => (
+        <div>
+          <div className={styles.sheetTitle}>GAYA AVATAR</div>
+          <div className={styles.styleCards}>
+            {(
+              [
+                [true, 'BERHIJAB', `assets/avatars/stage_${n}_hijab.png`],
+                [false, 'TANPA HIJAB', `assets/avatars/stage_${n}_cewek.png`],
+              ] as const
+            ).map(([value, label, src]) => (
+              <button
+                key={label}
+                type="button"
+                aria-pressed={state.avatarHijab === value}
+                className={
+                  state.avatarHijab === value ? `${styles.styleCard} ${styles.styleCardOn}` : styles.styleCard
+                }
+                onClick={() => close(value)}
+              >
+                <img src={src} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+                <span>{label}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      ),
+      { label: 'GAYA AVATAR', background: HudColors.paper },
+    );
+    if (choice === undefined) return;
+    await state.setHijab(choice);
+    if (stillShown()) setRedraw((n) => n + 1);
+    refreshDashboard();
+  }
+
+  async function openMenu(anchor: Element) {
+    type Choice = 'avatar' | 'guide' | 'backup';
+    const items: MenuItem<Choice>[] = [];
+    const iconColor = HudColors.orangeDark;
+    if (state.gender === 'female') {
+      items.push({ value: 'avatar', label: 'Gaya Avatar', icon: <Smile size={20} color={iconColor} /> });
+    }
+    items.push({ value: 'guide', label: 'Cara Main', icon: <CircleHelp size={20} color={iconColor} /> });
+    items.push({ value: 'backup', label: 'Backup & Restore', icon: <CloudUpload size={20} color={iconColor} /> });
+    const choice = await showMenu<Choice>(nav, anchor, items);
+    if (choice === 'avatar') await pickAvatarStyle();
+    else if (choice === 'guide') void nav.push(<HowToPlayPage />);
+    else if (choice === 'backup') void nav.push(<PageUnderConstruction title="Backup & Restore" />);
+  }
+
+  let body: ReactNode;
+  switch (index) {
+    case 0:
+      body = <TabUnderConstruction emoji="🏠" name="Home" key={dashboardSignal} />;
+      break;
+    case 1:
+      body = <TabUnderConstruction emoji="💧" name="Air" />;
+      break;
+    case 2:
+      body = <TabUnderConstruction emoji="🏃" name="Gerak" />;
+      break;
+    case 3:
+      body = <TabUnderConstruction emoji="😴" name="Tidur" />;
+      break;
+    case 4:
+      body = <TabUnderConstruction emoji="🍽️" name="Makan" />;
+      break;
+    case 5:
+      body = <TabUnderConstruction emoji="⚖️" name="Timbang" />;
+      break;
+    case 6:
+      body = <TabUnderConstruction emoji="🎮" name="Game" />;
+      break;
+    default:
+      body = <TabUnderConstruction emoji="🏆" name="Badge" />;
+  }
+
+  return (
+    <div className={styles.shell}>
+      <AppBar
+        leading={<span />}
+        title={
+          <span className={styles.titleRow}>
+            <span aria-hidden>🥊</span>
+            <FitText>TOVREK LEMAK</FitText>
+          </span>
+        }
+        actions={
+          <>
+            <IconButton label="Riwayat" onClick={() => void nav.push(<PageUnderConstruction title="Riwayat" />)}>
+              <TrendingUp size={22} />
+            </IconButton>
+            <IconButton label="Pengingat" onClick={() => void nav.push(<PageUnderConstruction title="Pengingat" />)}>
+              <Bell size={22} />
+            </IconButton>
+            <IconButton label="Menu lainnya" onClick={(e) => void openMenu(e.currentTarget)}>
+              <EllipsisVertical size={22} />
+            </IconButton>
+          </>
+        }
+      />
+      <div className={styles.body} key={index}>
+        {body}
+      </div>
+      <BottomNav items={TABS} index={index} onSelect={handleSelect} labelSize={10} />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { useNav } from '../platform/navigation';
+import { HudColors } from '../theme/colors';
+import { FilledButton, IconButton } from '../theme/controls';
+import { hudPanel } from '../theme/decorations';
+import { GoalsForm } from '../widgets/goals_form';
+import { StageAvatar } from '../widgets/stage_avatar';
+import { HowToPlayPage } from './how_to_play_page';
+import { MainNavigation } from './main_navigation';
+import styles from './onboarding.module.css';
+
+/** Page dots: the current one a long bar. */
+export function PageDots({ count, index, color }: { count: number; index: number; color: string }) {
+  return (
+    <div className={styles.dots} aria-hidden>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          data-current={i === index ? 'true' : undefined}
+          className={i === index ? `${styles.dot} ${styles.dotOn}` : styles.dot}
+          style={i === index ? { background: color } : undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The guide at the end of the onboarding: its done action puts the shell in its own place. */
+function GuideAfterOnboarding() {
+  const nav = useNav();
+  return <HowToPlayPage onDone={() => void nav.replace(<MainNavigation />)} />;
+}
+
+/** The first-run welcome and profile form; once saved it gives way to the guide. */
+export function OnboardingPage() {
+  const nav = useNav();
+  const [page, setPage] = useState(0);
+
+  function handleFinish() {
+    void nav.replace(<GuideAfterOnboarding />);
+  }
+
+  return (
+    <div className={styles.screen}>
+      <PageDots count={2} index={page} color={HudColors.orangeDark} />
+      {page === 0 ? (
+        <div className={styles.page}>
+          <div className={styles.hero} style={hudPanel()}>
+            <StageAvatar stageIndex={0} size={230} />
+          </div>
+          <h1 className={styles.heading}>
+            SIAP TOVREK
+            <br />
+            LEMAK?
+          </h1>
+          <p className={styles.muted}>
+            Mulai hari ini nggak ada mundur.
+            <br />
+            Misi harian, XP, streak, semua buat
+            <br />
+            nurunin berat badan kamu.
+          </p>
+          <FilledButton fullWidth onClick={() => setPage(1)}>
+            LANJUT
+          </FilledButton>
+        </div>
+      ) : (
+        <div className={styles.scroll}>
+          <div className={styles.formHead}>
+            <IconButton label="Kembali" onClick={() => setPage(0)}>
+              <ArrowLeft size={24} />
+            </IconButton>
+            <span className={styles.formTitle}>DATA TEMPUR KAMU</span>
+          </div>
+          <p className={styles.formLine}>Diisi sekali aja. Dipakai buat hitung IMT dan progress kamu.</p>
+          <GoalsForm submitLabel="MULAI TOVREK" onDone={handleFinish} />
+        </div>
+      )}
+    </div>
+  );
+}
