@@ -22,10 +22,15 @@ import { useNav, useStillShown } from '../platform/navigation';
 import { NotificationService } from '../services/notification_service';
 import { StepService } from '../services/step_service';
 import { HudColors } from '../theme/colors';
-import { AppBar, BottomNav, IconButton, Scaffold } from '../theme/controls';
+import { AppBar, BottomNav, IconButton } from '../theme/controls';
 import { FitText } from '../widgets/fit_text';
 import { showRewardEvents } from '../widgets/reward_dialog';
+import { BackupRestorePage } from './backup_restore_page';
+import { BadgesPage } from './badges_page';
+import { DashboardWrapper } from './dashboard_page';
+import { HistoryPage } from './history_page';
 import { HowToPlayPage } from './how_to_play_page';
+import { ReminderSettingsPage } from './reminder_settings_page';
 import styles from './main_navigation.module.css';
 
 const REWARD_DELAY_MS = 500;
@@ -50,19 +55,6 @@ function TabUnderConstruction({ emoji, name }: { emoji: string; name: string }) 
       <div className={styles.placeholderTitle}>{name.toUpperCase()}</div>
       <div>Tab {name} sedang dibangun.</div>
     </div>
-  );
-}
-
-/** A screen of the top bar or menu that comes with a later part of the app. */
-function PageUnderConstruction({ title }: { title: string }) {
-  return (
-    <Scaffold title={title}>
-      <div className={styles.placeholder} data-testid="page-placeholder">
-        <div className={styles.placeholderEmoji}>🚧</div>
-        <div className={styles.placeholderTitle}>{title.toUpperCase()}</div>
-        <div>Layar ini sedang dibangun.</div>
-      </div>
-    </Scaffold>
   );
 }
 
@@ -196,13 +188,13 @@ export function MainNavigation() {
     const choice = await showMenu<Choice>(nav, anchor, items);
     if (choice === 'avatar') await pickAvatarStyle();
     else if (choice === 'guide') void nav.push(<HowToPlayPage />);
-    else if (choice === 'backup') void nav.push(<PageUnderConstruction title="Backup & Restore" />);
+    else if (choice === 'backup') void nav.push(<BackupRestorePage />);
   }
 
   let body: ReactNode;
   switch (index) {
     case 0:
-      body = <TabUnderConstruction emoji="🏠" name="Home" key={dashboardSignal} />;
+      body = <DashboardWrapper refreshSignal={dashboardSignal} />;
       break;
     case 1:
       body = <TabUnderConstruction emoji="💧" name="Air" />;
@@ -223,7 +215,7 @@ export function MainNavigation() {
       body = <TabUnderConstruction emoji="🎮" name="Game" />;
       break;
     default:
-      body = <TabUnderConstruction emoji="🏆" name="Badge" />;
+      body = <BadgesPage />;
   }
 
   return (
@@ -238,10 +230,10 @@ export function MainNavigation() {
         }
         actions={
           <>
-            <IconButton label="Riwayat" onClick={() => void nav.push(<PageUnderConstruction title="Riwayat" />)}>
+            <IconButton label="Riwayat" onClick={() => void nav.push(<HistoryPage />)}>
               <TrendingUp size={22} />
             </IconButton>
-            <IconButton label="Pengingat" onClick={() => void nav.push(<PageUnderConstruction title="Pengingat" />)}>
+            <IconButton label="Pengingat" onClick={() => void nav.push(<ReminderSettingsPage />)}>
               <Bell size={22} />
             </IconButton>
             <IconButton label="Menu lainnya" onClick={(e) => void openMenu(e.currentTarget)}>
