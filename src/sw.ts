@@ -8,8 +8,8 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: str
 // The app shell and the whole asset bundle are precached, so the app starts with no network.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-// Every in-app address opens the cached shell.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+// Every in-app address opens the cached shell; the test-only pages under /dev/ are left alone.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/dev\//] }));
 
 installNotificationClick(self);
 
