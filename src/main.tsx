@@ -4,6 +4,7 @@ import { TovrekLemakApp } from './app';
 import { FetchAssetSource, installAssetSource } from './platform/assets';
 import { BrowserFilePicker, installFilePicker } from './platform/file_picker';
 import { installFileSystem, OpfsFileSystem } from './platform/files';
+import { BrowserImagePicker, installImagePicker } from './platform/image_picker';
 import { browserNotificationsFromWindow, installNotificationPlatform } from './platform/notifications';
 import { installPrefStore, LocalStoragePrefStore } from './platform/prefs';
 import { registerServiceWorker } from './platform/service_worker';
@@ -20,6 +21,7 @@ notifications.start();
 installNotificationPlatform(notifications);
 installShareSheet(browserShareSheetFromWindow(window));
 installFilePicker(new BrowserFilePicker(document));
+installImagePicker(new BrowserImagePicker(document));
 installStepCounter(browserStepCounterFromWindow(window));
 registerServiceWorker();
 

@@ -1,0 +1,112 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { bool, double, int, list, PROFILE, seedStore, skipIntroVideo, str, watchErrors, type Seed } from './support';
+
+const NOW = new Date('2026-01-11T09:30:00+07:00');
+
+/** Every entry of the app's store, by key. */
+async function storeSnapshot(page: Page): Promise<Record<string, Seed>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('tl.')) out[k.slice(3)] = JSON.parse(localStorage.getItem(k)!);
+    }
+    return out;
+  }) as Promise<Record<string, Seed>>;
+}
+
+async function openApp(page: Page, seed: Record<string, Seed>) {
+  await page.clock.install({ time: NOW });
+  await skipIntroVideo(page);
+  await seedStore(page, seed);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible({ timeout: 15_000 });
+}
+
+async function openBackup(page: Page) {
+  await page.getByRole('button', { name: 'Menu lainnya' }).click();
+  await page.getByRole('menuitem', { name: 'Backup & Restore' }).click();
+  await expect(page.getByText('BACKUP & RESTORE')).toBeVisible();
+}
+
+async function restoreFile(page: Page, file: { name: string; buffer: Buffer }) {
+  await page.getByRole('button', { name: 'PILIH FILE CADANGAN' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pulihkan data?' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await (await chooser).setFiles({ ...file, mimeType: 'application/json' });
+}
+
+/** A second browser profile: an empty store and file system. */
+async function freshPage(browser: Browser): Promise<Page> {
+  const { baseURL, viewport, timezoneId, locale } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, timezoneId, locale });
+  return context.newPage();
+}
+
+const USER: Record<string, Seed> = {
+  ...PROFILE,
+  total_xp: int(450),
+  current_weight: double(77.5),
+  weight_log: list('2026-01-05|77.5|88.0'),
+  last_weight_log_date: str('2026-01-05'),
+  streak_count: int(4),
+  ever_completed_any_quest: bool(true),
+  unlocked_badges: list('first_blood'),
+  last_date: str('2026-01-11'),
+  week_start: str('2026-01-05'),
+};
+
+test('a backup file restored on a fresh phone brings every value back over a new Home', async ({ page, browser }) => {
+  const errors = watchErrors(page);
+  await openApp(page, USER);
+  await openBackup(page);
+  await page.screenshot({ path: 'test-results/backup.png', animations: 'disabled' });
+  const before = await storeSnapshot(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'BAGIKAN FILE CADANGAN' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('tovrek_lemak_backup_20260111.json');
+  const text = await readFile((await file.path())!, 'utf8');
+  // Doubles keep a fraction, so they come back as doubles.
+  expect(text).toContain('"start_weight":80.0');
+  expect(text).toContain('"current_weight":77.5');
+  expect(text).toContain('"total_xp":450');
+  const backup = JSON.parse(text) as { app: string; data: Record<string, unknown> };
+  expect(backup.app).toBe('tovrek_lemak');
+  expect(errors).toEqual([]);
+
+  // Another phone: a different user, restored from the file.
+  const other = await freshPage(browser);
+  const otherErrors = watchErrors(other);
+  await openApp(other, { ...PROFILE, user_name: str('Sari'), total_xp: int(5) });
+  await openBackup(other);
+  await restoreFile(other, { name: file.suggestedFilename(), buffer: Buffer.from(text) });
+
+  await expect(other.getByRole('status')).toHaveText('Data berhasil dipulihkan!');
+  await expect(other.getByText('BACKUP & RESTORE')).toHaveCount(0);
+  await expect(other.getByRole('navigation').getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(other.getByText('BUDI')).toBeVisible();
+  await other.screenshot({ path: 'test-results/backup_restored.png', animations: 'disabled' });
+
+  const after = await storeSnapshot(other);
+  for (const [key, entry] of Object.entries(before)) expect.soft(after[key], key).toEqual(entry);
+  // The new shell is the first and only route: the back key has no earlier screen to go to.
+  expect(await other.evaluate(() => (history.state as { tlNav?: number } | null)?.tlNav)).toBe(0);
+  expect(otherErrors).toEqual([]);
+});
+
+test('a file of another app is refused and changes nothing', async ({ page }) => {
+  await openApp(page, USER);
+  await openBackup(page);
+  const before = await storeSnapshot(page);
+  await restoreFile(page, {
+    name: 'settings.json',
+    buffer: Buffer.from(JSON.stringify({ app: 'other_app', data: { total_xp: 99999, user_name: 'X' } })),
+  });
+  await expect(page.getByRole('status')).toHaveText('File tidak valid, pastikan ini file cadangan Tovrek Derod');
+  await expect(page.getByRole('button', { name: 'PILIH FILE CADANGAN' })).toBeEnabled();
+  expect(await storeSnapshot(page)).toEqual(before);
+  await page.screenshot({ path: 'test-results/backup_refused.png', animations: 'disabled' });
+});
