@@ -5,7 +5,11 @@ import { double, int, readStore, seedStore, str, watchErrors, type Seed } from '
 // dev/calorie_target.html, over the browser's own store.
 const PAGE = '/dev/calorie_target.html';
 const NOW = new Date('2026-01-07T10:00:00+07:00');
-const BODY: Record<string, Seed> = { gender: str('male'), height_cm: double(170), current_weight: double(80) };
+const BODY: Record<string, Seed> = {
+  gender: str('male'),
+  height_cm: double(170),
+  current_weight: double(80),
+};
 
 async function open(page: Page, seed: Record<string, Seed>) {
   await seedStore(page, seed);
@@ -47,9 +51,13 @@ test('a man born 1990, 170 cm, 80 kg, light activity: target 1820 with TDEE 2320
   expect(errors).toEqual([]);
 });
 
-test('an incomplete calorie profile opens in the edit view and checks the birth year first', async ({ page }) => {
+test('an incomplete calorie profile opens in the edit view and checks the birth year first', async ({
+  page,
+}) => {
   await open(page, BODY);
-  await expect(page.getByText('Lengkapi 2 data ini biar aplikasi bisa hitung target kalori harian kamu.')).toBeVisible();
+  await expect(
+    page.getByText('Lengkapi 2 data ini biar aplikasi bisa hitung target kalori harian kamu.'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'BATAL' })).toHaveCount(0);
   await page.getByRole('button', { name: 'SIMPAN' }).click();
   await expect(page.getByText('Tahun lahir sepertinya keliru, cek lagi')).toBeVisible();
@@ -67,7 +75,9 @@ test('an incomplete calorie profile opens in the edit view and checks the birth 
   expect(await changes(page)).toBe(1);
 });
 
-test('without gender, height or weight the saved values leave the screen in the edit view', async ({ page }) => {
+test('without gender, height or weight the saved values leave the screen in the edit view', async ({
+  page,
+}) => {
   await open(page, { height_cm: double(170) });
   await expect(page.getByText(/Jenis kelamin, tinggi, atau berat badan belum tercatat/)).toBeVisible();
   await page.getByLabel('Tahun lahir').fill('1990');

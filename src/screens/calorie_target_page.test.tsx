@@ -61,7 +61,9 @@ describe('CalorieTargetPage', () => {
 
   it('opens straight into the edit view, with the intro and without BATAL, while the profile is incomplete', async () => {
     await setup(BODY);
-    expect(screen.getByText('Lengkapi 2 data ini biar aplikasi bisa hitung target kalori harian kamu.')).toBeTruthy();
+    expect(
+      screen.getByText('Lengkapi 2 data ini biar aplikasi bisa hitung target kalori harian kamu.'),
+    ).toBeTruthy();
     expect(yearField().value).toBe('');
     expect(yearField().placeholder).toBe('Contoh: 1988');
     expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([

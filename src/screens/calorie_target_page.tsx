@@ -32,10 +32,19 @@ function levelOf(id: string | null): ActivityLevel | null {
  * them (or names a level this app does not know) stays in the edit view.
  */
 function canShowSummary(state: AppState): boolean {
-  return state.hasCalorieProfile && state.calorieTarget !== null && state.tdee !== null && levelOf(state.activityLevel) !== null;
+  return (
+    state.hasCalorieProfile &&
+    state.calorieTarget !== null &&
+    state.tdee !== null &&
+    levelOf(state.activityLevel) !== null
+  );
 }
 
-function _row(label: string, value: string, { bold = false, color = HudColors.navy }: { bold?: boolean; color?: string } = {}) {
+function _row(
+  label: string,
+  value: string,
+  { bold = false, color = HudColors.navy }: { bold?: boolean; color?: string } = {},
+) {
   return (
     <div className={bold ? `${styles.row} ${styles.bold}` : styles.row}>
       <span>{label}</span>
@@ -121,7 +130,13 @@ export function CalorieTargetPage({ onChanged }: CalorieTargetPageProps) {
   };
 
   const _activityOption = (l: ActivityLevel): ReactNode => (
-    <ActivityOption key={l.id} name={l.name} desc={l.desc} chosen={level === l.id} onPick={() => setLevel(l.id)} />
+    <ActivityOption
+      key={l.id}
+      name={l.name}
+      desc={l.desc}
+      chosen={level === l.id}
+      onPick={() => setLevel(l.id)}
+    />
   );
 
   const _editView = (): ReactNode => {

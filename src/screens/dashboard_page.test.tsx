@@ -37,7 +37,11 @@ const NOW = new Date(2026, 0, 7, 10, 0);
 const TIPS = JSON.stringify({
   tips: [
     { kategori: 'Air', hook: 'Minum dulu sebelum ngemil.', isi: 'Haus sering terasa seperti lapar.' },
-    { kategori: 'Gerak', hook: 'Jalan 10 menit tetap berarti.', isi: 'Tiga kali sehari juga menambah gerakmu.' },
+    {
+      kategori: 'Gerak',
+      hook: 'Jalan 10 menit tetap berarti.',
+      isi: 'Tiga kali sehari juga menambah gerakmu.',
+    },
   ],
 });
 
@@ -137,22 +141,25 @@ describe('the steps card', () => {
     [12000, false, '12.000', '✓ Target tembus, bonus +10 XP didapat', 'green'],
     [250, true, '250', '✓ Target tembus, bonus +10 XP didapat', 'green'],
     [999, false, '999', 'Tembus 6.000 → bonus +10 XP', 'navy'],
-  ])('running, %i steps (bonus logged %s): %s, "%s", a %s bar', async (steps, logged, figure, line, colour) => {
-    await setup({
-      steps_date: str(today),
-      steps_today: int(steps),
-      steps_goal_logged: bool(logged),
-    });
-    const card = screen.getByTestId('steps-card');
-    expect(text('steps-today')).toBe(figure);
-    expect(card.textContent).toContain(`${figure}  / 6.000`);
-    expect(card.textContent).toContain(line);
-    const progress = bar(card);
-    expect(fillColor(progress)).toBe(colour === 'green' ? HudColors.green : HudColors.navy);
-    frames.advance(800);
-    const width = parseFloat((progress.firstElementChild as HTMLElement).style.width);
-    expect(width).toBeCloseTo(Math.min(1, steps / 6000) * 100, 6);
-  });
+  ])(
+    'running, %i steps (bonus logged %s): %s, "%s", a %s bar',
+    async (steps, logged, figure, line, colour) => {
+      await setup({
+        steps_date: str(today),
+        steps_today: int(steps),
+        steps_goal_logged: bool(logged),
+      });
+      const card = screen.getByTestId('steps-card');
+      expect(text('steps-today')).toBe(figure);
+      expect(card.textContent).toContain(`${figure}  / 6.000`);
+      expect(card.textContent).toContain(line);
+      const progress = bar(card);
+      expect(fillColor(progress)).toBe(colour === 'green' ? HudColors.green : HudColors.navy);
+      frames.advance(800);
+      const width = parseFloat((progress.firstElementChild as HTMLElement).style.width);
+      expect(width).toBeCloseTo(Math.min(1, steps / 6000) * 100, 6);
+    },
+  );
 
   it('a counter that is unavailable hides the whole card; the move and water cards stay', async () => {
     await setup({}, StepStatus.unavailable);
@@ -230,7 +237,9 @@ describe('the body figures', () => {
   it('a normal body-mass index and waist are green; 79.6 cm shows as 80; no waist shows "-"', async () => {
     await setup({ ...profile, current_weight: double(64), current_waist: double(79.6) });
     expect(text('stat-IMT')).toBe('IMT22.1Normal');
-    expect((screen.getByTestId('stat-IMT').lastElementChild as HTMLElement).style.color).toBe(HudColors.green);
+    expect((screen.getByTestId('stat-IMT').lastElementChild as HTMLElement).style.color).toBe(
+      HudColors.green,
+    );
     expect(text('stat-LINGKAR PERUT')).toBe('LINGKAR PERUT80cmNormal');
   });
 
@@ -269,10 +278,16 @@ describe('moves, water, streak and badges', () => {
 
   it('every unlocked badge shows, in table order, with no cap', async () => {
     const ids = AppState.badgeDefs.slice(0, 20).map((b) => b.id);
-    await setup({ streak_count: int(4), last_complete_date: str('2026-01-06'), unlocked_badges: list(...[...ids].reverse()) });
+    await setup({
+      streak_count: int(4),
+      last_complete_date: str('2026-01-06'),
+      unlocked_badges: list(...[...ids].reverse()),
+    });
     expect(text('streak-card')).toMatch(/^4HARI STREAK🔥/);
     const circles = within(screen.getByTestId('badge-row')).getAllByRole('img');
-    expect(circles.map((c) => c.getAttribute('aria-label'))).toEqual(AppState.badgeDefs.slice(0, 20).map((b) => b.name));
+    expect(circles.map((c) => c.getAttribute('aria-label'))).toEqual(
+      AppState.badgeDefs.slice(0, 20).map((b) => b.name),
+    );
   });
 });
 
@@ -301,7 +316,10 @@ describe('quests, missions and the review card', () => {
   });
 
   it('the review card opens the review screen and shows the check after a save', async () => {
-    const { state } = await setup({ ever_completed_any_quest: bool(true), unlocked_badges: list('first_blood') });
+    const { state } = await setup({
+      ever_completed_any_quest: bool(true),
+      unlocked_badges: list('first_blood'),
+    });
     const card = screen.getByTestId('review-card');
     expect(card.textContent).toBe('📝REVIEW MINGGUANIsi refleksi singkat  (+15 XP)');
     expect(within(card).queryByLabelText('Sudah diisi')).toBeNull();
@@ -342,9 +360,7 @@ describe('the backup reminder', () => {
       [8, true],
     ] as const) {
       vi.setSystemTime(NOW.getTime() + days * DAY_MS);
-      const { unmount } = render(
-        <NavigatorHost initial={<DashboardPage />} history={new MemoryHistory()} />,
-      );
+      const { unmount } = render(<NavigatorHost initial={<DashboardPage />} history={new MemoryHistory()} />);
       await flush();
       expect(screen.queryAllByTestId('backup-card')).toHaveLength(shown ? 1 : 0);
       unmount();
@@ -362,7 +378,7 @@ describe('the backup reminder', () => {
 });
 
 describe('the tip of the day and refreshes', () => {
-  it('shows no tip card without tips; with tips, the day\'s tip opens and closes on a tap', async () => {
+  it("shows no tip card without tips; with tips, the day's tip opens and closes on a tap", async () => {
     await setup({});
     expect(screen.queryByTestId('tip-card')).toBeNull();
 

@@ -29,6 +29,8 @@ const STEPS_DENIED_TEXT = 'Izin "Aktivitas fisik" ditolak. Aktifkan di Pengatura
 const STEPS_ASK_TEXT = 'Hitung langkah otomatis dari sensor HP, tanpa buka aplikasi.';
 /** A browser page cannot open the phone's settings; the permission sits in the site settings. */
 const SETTINGS_UNAVAILABLE = 'Buka pengaturan situs di browser, lalu izinkan sensor gerak.';
+/** Two spaces before the bracket. */
+const REVIEW_SUB = 'Isi refleksi singkat  (+15 XP)';
 const SNOOZE_FAILED = 'Gagal menyimpan, coba lagi';
 const BACKUP_TEXT =
   'Sudah 2 minggu kamu belum mencadangkan data. Kalau HP hilang atau rusak, XP, level, dan badge ikut hilang.';
@@ -55,7 +57,11 @@ function _questIcon(emoji: string, done: boolean): ReactNode {
 }
 
 function _questCount(count: string, done: boolean): ReactNode {
-  return done ? <TapeLabel text="BERES" angle={-6} fontSize={13} /> : <span className={styles.questCount}>{count}</span>;
+  return done ? (
+    <TapeLabel text="BERES" angle={-6} fontSize={13} />
+  ) : (
+    <span className={styles.questCount}>{count}</span>
+  );
 }
 
 function _questCard(value: number, emoji: string, done: boolean, target: number, title: string): ReactNode {
@@ -117,7 +123,9 @@ function _bodyCards(state: AppState): ReactNode {
         {_statCard('BERAT SAAT INI', 'kg', currentWeight === null ? '-' : oneDecimal(currentWeight), {
           delta: lost > 0 ? `▼ ${oneDecimal(lost)} kg dari awal` : undefined,
         })}
-        {_statCard('TARGET BERAT', 'kg', oneDecimal(targetWeight), { delta: `${oneDecimal(toGo)} kg menuju target` })}
+        {_statCard('TARGET BERAT', 'kg', oneDecimal(targetWeight), {
+          delta: `${oneDecimal(toGo)} kg menuju target`,
+        })}
       </div>
       <div className={styles.grid}>
         {_statCard('IMT', '', bmi === null ? '-' : oneDecimal(bmi), {
@@ -262,7 +270,11 @@ export function DashboardPage() {
   };
 
   const _backupCard = (): ReactNode => (
-    <section className={styles.card} style={hudCard({ borderColor: HudColors.orange })} data-testid="backup-card">
+    <section
+      className={styles.card}
+      style={hudCard({ borderColor: HudColors.orange })}
+      data-testid="backup-card"
+    >
       <div style={lightCapsLabel}>💾 AMANKAN PROGRESMU</div>
       <p className={styles.bodyText}>{BACKUP_TEXT}</p>
       <div className={styles.backupActions}>
@@ -320,7 +332,7 @@ export function DashboardPage() {
         {_questIcon('📝', written)}
         <span className={styles.questBody} style={{ gap: 2 }}>
           <span className={styles.reviewTitle}>REVIEW MINGGUAN</span>
-          <span className={styles.reviewSub}>Isi refleksi singkat  (+15 XP)</span>
+          <span className={styles.reviewSub}>{REVIEW_SUB}</span>
         </span>
         {written ? (
           <CircleCheck aria-label="Sudah diisi" size={26} color={HudColors.green} />
@@ -364,7 +376,11 @@ export function DashboardPage() {
           }}
         >
           <div className={styles.heroTape}>
-            <TapeLabel text={`STAGE ${stageIndex + 1} · ${stage.name.toUpperCase()}`} angle={-4} fontSize={12} />
+            <TapeLabel
+              text={`STAGE ${stageIndex + 1} · ${stage.name.toUpperCase()}`}
+              angle={-4}
+              fontSize={12}
+            />
           </div>
           <div className={styles.heroPanel} style={hudPanel()}>
             <div className={styles.heroAvatar}>
@@ -445,7 +461,13 @@ export function DashboardPage() {
         {_questCard(state.waterGoalDaysWeek, '💧', state.waterGoalDaysWeek >= 5, 5, 'HYDRATION STREAK')}
         {_questCard(state.structuredExWeek, '🏃', state.structuredExWeek >= 3, 3, 'AKTIF 3X SEMINGGU')}
         {_questCard(state.portionDaysWeek, '🍚', state.portionDaysWeek >= 4, 4, 'PORSI TERKENDALI')}
-        {_questCard(state.sleepConsistencyDays, '😴', state.sleepConsistencyDays >= 5, 5, 'JAM TIDUR KONSISTEN')}
+        {_questCard(
+          state.sleepConsistencyDays,
+          '😴',
+          state.sleepConsistencyDays >= 5,
+          5,
+          'JAM TIDUR KONSISTEN',
+        )}
         {_questCard(state.weeklyWeighDone ? 1 : 0, '⚖️', state.weeklyWeighDone, 1, 'TIMBANG MINGGUAN')}
 
         {_reviewCard()}

@@ -32,7 +32,10 @@ async function setup(prefs: Parameters<typeof freshState>[0] = {}) {
 
 /** The Monday keys of `n` weeks before 5 January 2026, oldest first, each with its text. */
 function earlierWeeks(n: number): string[] {
-  return Array.from({ length: n }, (_, i) => `${formatDayKey(new Date(2026, 0, 5 - 7 * (n - i)))}|minggu ${i + 1}`);
+  return Array.from(
+    { length: n },
+    (_, i) => `${formatDayKey(new Date(2026, 0, 5 - 7 * (n - i)))}|minggu ${i + 1}`,
+  );
 }
 
 const field = () => screen.getByLabelText('Refleksi minggu ini') as HTMLTextAreaElement;
@@ -160,7 +163,9 @@ describe('pastReviews', () => {
   });
 
   it('lists newest first and drops only the entries of this week', () => {
-    expect(pastReviews(['2025-12-22|a', '2026-01-05|b', '2025-12-29|c', '2026-01-05x|d'], '2026-01-05')).toEqual([
+    expect(
+      pastReviews(['2025-12-22|a', '2026-01-05|b', '2025-12-29|c', '2026-01-05x|d'], '2026-01-05'),
+    ).toEqual([
       { week: '2026-01-05x', text: 'd' },
       { week: '2025-12-29', text: 'c' },
       { week: '2025-12-22', text: 'a' },

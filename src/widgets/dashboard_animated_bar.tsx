@@ -46,7 +46,14 @@ export function DashboardAnimatedBar({ color, fraction, height = 8 }: DashboardA
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(v * 100)}
-      style={{ width: '100%', height, borderRadius: 2, background: HudColors.field, overflow: 'hidden', flex: 'none' }}
+      style={{
+        width: '100%',
+        height,
+        borderRadius: 2,
+        background: HudColors.field,
+        overflow: 'hidden',
+        flex: 'none',
+      }}
     >
       <div ref={fillRef} style={{ width: 0, height: '100%', borderRadius: 2, background: color }} />
     </div>
