@@ -29,6 +29,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,wav,json,woff,woff2,mp4,webmanifest}'],
+        // The test-only pages are never part of the installed app.
+        globIgnores: ['dev/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       devOptions: { enabled: false },

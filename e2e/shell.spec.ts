@@ -50,3 +50,18 @@ test('after one online visit the app opens with the network cut', async ({ page,
   await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible({ timeout: 15000 });
   await expect(page.getByRole('navigation').getByRole('button')).toHaveCount(8);
 });
+
+test('a reward raised while the shell is shown opens its dialog half a second later', async ({ page }) => {
+  await seedStore(page, { ...PROFILE, week_start: str('2026-01-05'), last_date: str('2026-01-07') });
+  await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
+  await page.goto('/');
+  await page.getByTestId('review-card').click();
+  await page.getByLabel('Refleksi minggu ini').fill('Air sudah konsisten.');
+  // Time stands still from here; the dialog waits for the shell's 500 ms.
+  await page.clock.pauseAt(new Date('2026-01-07T10:05:00+07:00'));
+  await page.getByRole('button', { name: 'SIMPAN (+15 XP)' }).click();
+  await page.clock.runFor(350);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.runFor(250);
+  await expect(page.getByRole('dialog')).toContainText('BADGE BARU');
+});
