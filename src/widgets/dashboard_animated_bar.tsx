@@ -1,9 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Curves } from '../platform/animation';
-import { useAnimationController } from '../platform/animation_hooks';
+import { useGrowingFill } from './growing_fill';
 import { HudColors } from '../theme/colors';
-
-const GROW_MS = 700;
 
 export interface DashboardAnimatedBarProps {
   color: string;
@@ -18,27 +14,7 @@ export interface DashboardAnimatedBarProps {
  * so a running bar never re-renders the page.
  */
 export function DashboardAnimatedBar({ color, fraction, height = 8 }: DashboardAnimatedBarProps) {
-  const v = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
-  const fillRef = useRef<HTMLDivElement>(null);
-  const controller = useAnimationController(GROW_MS);
-  const shown = useRef(0);
-  const from = useRef(0);
-  const to = useRef(0);
-
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        shown.current = from.current + (to.current - from.current) * Curves.easeOutCubic(controller.value);
-        if (fillRef.current) fillRef.current.style.width = `${shown.current * 100}%`;
-      }),
-    [controller],
-  );
-
-  useEffect(() => {
-    from.current = shown.current;
-    to.current = v;
-    void controller.forward(0);
-  }, [v, controller]);
+  const { value: v, fillRef } = useGrowingFill(fraction);
 
   return (
     <div
