@@ -65,3 +65,11 @@ test('a reward raised while the shell is shown opens its dialog half a second la
   await page.clock.runFor(250);
   await expect(page.getByRole('dialog')).toContainText('BADGE BARU');
 });
+
+test('the app still opens when a data file cannot load', async ({ page }) => {
+  await seedStore(page, PROFILE);
+  await page.route('**/assets/data/foods.json', (r) => r.fulfill({ status: 500, body: 'down' }));
+  await page.route('**/assets/data/health_tips.json', (r) => r.fulfill({ status: 200, body: 'not json' }));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible({ timeout: 10000 });
+});

@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../app_state';
+import { RewardEvent } from '../models/reward_event';
+import { FakeFrames, browserFrames, installFrameScheduler } from '../platform/animation';
+import { NavigatorHost, useNav } from '../platform/navigation';
+import { MemoryHistory } from '../platform/navigation_history';
+import { FakeNotifications, installNotificationPlatform } from '../platform/notifications';
+import { prefStore, type MemoryPrefStore } from '../platform/prefs';
+import { FakeStepCounter, installStepCounter } from '../platform/step_counter';
+import { StepService } from '../services/step_service';
+import { freshState, str } from '../testing/state_setup';
+import { MainNavigation } from './main_navigation';
+
+// The dashboard has its own tests; here it only shows how often the shell asked it to refresh.
+vi.mock('./dashboard_page', () => ({
+  DashboardWrapper: ({ refreshSignal }: { refreshSignal: number }) => <div>refresh {refreshSignal}</div>,
+}));
+
+let notifications: FakeNotifications;
+let counter: FakeStepCounter;
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+}
+
+/** A button that replaces the whole stack with a new shell, as a restore does. */
+function ResetToNewShell() {
+  const nav = useNav();
+  return (
+    <button type="button" onClick={() => nav.reset(<MainNavigation />)}>
+      new shell
+    </button>
+  );
+}
+
+beforeEach(async () => {
+  await freshState({ gender: str('male') });
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.setSystemTime(new Date(2026, 0, 7, 10));
+  installFrameScheduler(new FakeFrames());
+  notifications = new FakeNotifications();
+  installNotificationPlatform(notifications);
+  counter = new FakeStepCounter();
+  counter.granted = true;
+  installStepCounter(counter);
+  StepService.resetInstance();
+});
+
+afterEach(() => {
+  installFrameScheduler(browserFrames);
+  vi.useRealTimers();
+});
+
+describe('MainNavigation', () => {
+  it('goes on with every start-up step when the load and the reminders fail', async () => {
+    (prefStore() as MemoryPrefStore).failWrites = true;
+    notifications.failWith = new Error('no notifications');
+    render(<NavigatorHost initial={<MainNavigation />} history={new MemoryHistory()} />);
+    await flush();
+    expect(StepService.instance.onSteps).not.toBeNull();
+    expect(counter.subscriberCount).toBe(1);
+  });
+
+  it('shows rewards half a second later and refreshes Home after the last dialog', async () => {
+    render(<NavigatorHost initial={<MainNavigation />} history={new MemoryHistory()} />);
+    await flush();
+    const refreshes = () => Number(screen.getByText(/^refresh \d+$/).textContent!.split(' ')[1]);
+    const before = refreshes();
+    act(() => AppState.instance.onRewards?.([RewardEvent.levelUp(4)]));
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    await flush();
+    expect(screen.getByRole('dialog').textContent).toContain('NAIK LEVEL 4');
+    act(() => screen.getByRole('button', { name: 'LANJUT' }).click());
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(refreshes()).toBe(before + 1);
+  });
+
+  it('says once when the step bonus is earned', async () => {
+    render(<NavigatorHost initial={<MainNavigation />} history={new MemoryHistory()} />);
+    await flush();
+    await act(async () => StepService.instance.onSteps?.(true));
+    expect(screen.getAllByText('🚶 Target 6000 langkah tembus! +10 XP bonus')).toHaveLength(1);
+    await act(async () => StepService.instance.onSteps?.(false));
+    expect(screen.getAllByText('🚶 Target 6000 langkah tembus! +10 XP bonus')).toHaveLength(1);
+  });
+
+  it('leaves the callbacks of a shell built in its place alone', async () => {
+    render(
+      <NavigatorHost
+        initial={
+          <>
+            <MainNavigation />
+            <ResetToNewShell />
+          </>
+        }
+        history={new MemoryHistory()}
+      />,
+    );
+    await flush();
+    const first = AppState.instance.onRewards;
+    act(() => screen.getByRole('button', { name: 'new shell' }).click());
+    await flush();
+    const second = AppState.instance.onRewards;
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+    expect(StepService.instance.onSteps).not.toBeNull();
+  });
+});
