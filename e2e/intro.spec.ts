@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { PROFILE, seedStore, watchErrors } from './support';
+
+test('the intro clip plays muted and inline, and a tap skips to the shell', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStore(page, PROFILE);
+  await page.goto('/');
+  const video = page.getByTestId('intro-video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.playsInline, v.loop])).toEqual([true, true, false]);
+  await page.getByTestId('intro').click();
+  await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible({ timeout: 2000 });
+  expect(errors).toEqual([]);
+});
+
+test('a clip that needs more than 3 s to start gives way to the logo animation', async ({ page }) => {
+  await page.route('**/assets/intro/intro.mp4', async (route) => {
+    await new Promise((r) => setTimeout(r, 4000));
+    await route.continue().catch(() => undefined);
+  });
+  await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
+  await page.clock.pauseAt(new Date('2026-01-07T10:00:01+07:00'));
+  await page.goto('/');
+  await expect(page.getByText('MEMUAT SISTEM...')).toBeVisible();
+  const logo = page.getByRole('img', { name: 'Tovrek Derod' });
+  await page.clock.runFor(2800);
+  await expect(page.getByText('MEMUAT SISTEM...')).toBeVisible();
+  await expect(logo).toHaveCount(0);
+  await page.clock.runFor(400);
+  await expect(logo).toBeVisible();
+  await page.clock.resume();
+  await expect(page.getByRole('heading', { name: /SIAP TOVREK/ })).toBeVisible({ timeout: 5000 });
+});
