@@ -98,6 +98,11 @@ describe('GameSounds', () => {
     expect(hit().every((p) => p.disposed)).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(hit().every((p) => p.stops.length === 0)).toBe(true);
+    // A late play (a game timer firing as the screen leaves) stays silent.
+    const made = hit().length;
+    sounds.play('hit');
+    await settle();
+    expect(hit()).toHaveLength(made);
   });
 
   it('releases a pool that finished loading after the screen went away', async () => {

@@ -39,6 +39,8 @@ export class GameSounds {
   }
 
   play(name: string): void {
+    // A pool asked for a voice after its dispose would make a new player and be heard.
+    if (this.disposed) return;
     const pool = this.pools.get(name);
     const lengthMs = this.durations[name];
     if (!pool || lengthMs === undefined) return;
