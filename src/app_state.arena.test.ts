@@ -98,7 +98,14 @@ describe('arena rounds', () => {
 
   it("gives no round from yesterday's quests kept in memory past midnight", async () => {
     const { state } = await freshState(
-      { last_date: str('2026-01-07'), glasses_today: int(8), move_sessions_today: int(3) },
+      {
+        last_date: str('2026-01-07'),
+        glasses_today: int(8),
+        move_sessions_today: int(3),
+        steps_date: str('2026-01-07'),
+        steps_today: int(6000),
+        steps_last_raw: int(6000),
+      },
       new Date(2026, 0, 7, 23, 55),
     );
     vi.setSystemTime(new Date(2026, 0, 8, 0, 5));

@@ -1283,7 +1283,8 @@ export class AppState {
     return ArenaStats.from({
       glasses: this.glassesToday,
       moveSessions: this.moveSessionsToday,
-      steps: this.stepsToday,
+      // The step fields keep yesterday's count until the first reading of the day.
+      steps: this.stepsDate === this._getTodayKey() ? this.stepsToday : 0,
       sleepEnough: this.sleepEnough,
       windDown: this.windDown,
       eatOnTarget: this.eatOnTarget,
