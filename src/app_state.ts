@@ -1165,10 +1165,18 @@ export class AppState {
       this._photoXpPending.add(weekKey);
       this.totalXp += AppState.PHOTO_XP;
     }
-    await p.setStringList('progress_photo_weeks', this.progressPhotoWeeks);
-    if (!pays) return false;
+    if (!pays) {
+      await p.setStringList('progress_photo_weeks', this.progressPhotoWeeks);
+      return false;
+    }
     try {
+      await p.setStringList('progress_photo_weeks', this.progressPhotoWeeks);
       await p.setBool(flagKey, true);
+    } catch (e) {
+      // The flag was not stored, so the XP was not paid: take it back and let a retry pay it,
+      // rather than keeping XP that a restart would pay a second time.
+      this.totalXp -= AppState.PHOTO_XP;
+      throw e;
     } finally {
       this._photoXpPending.delete(weekKey);
     }

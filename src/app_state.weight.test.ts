@@ -162,6 +162,17 @@ describe('progress photos', () => {
     expect(state.totalXp).toBe(0);
   });
 
+  it('pays nothing when the store refuses the photo keys, and pays on the retry', async () => {
+    const { state, store } = await freshState();
+    store.failWrites = true;
+    await expect(state.saveProgressPhoto('2026-01-05', new Blob([JPEG]))).rejects.toThrow();
+    expect(state.totalXp).toBe(0);
+    store.failWrites = false;
+    expect(await state.saveProgressPhoto('2026-01-05', new Blob([JPEG]))).toBe(true);
+    expect(state.totalXp).toBe(15);
+    expect(store.getBool('progress_photo_xp_2026-01-05')).toBe(true);
+  });
+
   it.each(['../../tmp/x', '2026-01-05/../../a', '2026-13-01', '', 'minggu'])(
     'gives the stored week "%s" no file and never touches a path for it',
     async (week) => {
