@@ -53,3 +53,29 @@ test('unlocked badges and the streak show in the header; an unlocked secret show
   await page.getByRole('region', { name: 'Rahasia' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/badges_secret.png', animations: 'disabled' });
 });
+
+test.describe('on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('every tile holds its whole text; tiles that fit keep their 0.95 shape', async ({ page }) => {
+    await seedStore(page, PROFILE);
+    await openBadgeTab(page);
+    const tiles = await page.locator('[data-badge]').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        const inner = [...el.children].map((c) => c.getBoundingClientRect());
+        return {
+          id: (el as HTMLElement).dataset.badge,
+          contentFits: inner.every((r) => r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5),
+          ratio: box.width / box.height,
+          width: box.width,
+        };
+      }),
+    );
+    expect(tiles.filter((t) => !t.contentFits).map((t) => t.id)).toEqual([]);
+    // Both columns stay as wide as each other and no tile is wider than tall by its ratio.
+    expect(new Set(tiles.map((t) => Math.round(t.width))).size).toBe(1);
+    expect(tiles.every((t) => t.ratio <= 0.951)).toBe(true);
+    expect(tiles.find((t) => t.id === 'first_blood')?.ratio).toBeCloseTo(0.95, 2);
+  });
+});
