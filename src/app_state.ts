@@ -1077,15 +1077,30 @@ export class AppState {
     if (this.weeklyWeighDone) return;
     if (!Number.isFinite(weight) || weight <= 0 || !Number.isFinite(waist) || waist < 0) return;
     const today = this._getTodayKey();
+    const before = {
+      weight: this.currentWeight,
+      waist: this.currentWaist,
+      log: this.weightLog,
+      date: this.lastWeightLogDate,
+    };
     this.currentWeight = weight;
     this.currentWaist = waist;
     this.weightLog = [...this.weightLog, formatWeightLogEntry(today, weight, waist)];
     this.lastWeightLogDate = today;
     const p = prefStore();
-    await p.setDouble('current_weight', weight);
-    await p.setDouble('current_waist', waist);
-    await p.setStringList('weight_log', this.weightLog);
-    await p.setString('last_weight_log_date', today);
+    try {
+      await p.setDouble('current_weight', weight);
+      await p.setDouble('current_waist', waist);
+      await p.setStringList('weight_log', this.weightLog);
+      await p.setString('last_weight_log_date', today);
+    } catch (e) {
+      // Not stored: the week's weigh-in stays open, so the tab can try again.
+      this.currentWeight = before.weight;
+      this.currentWaist = before.waist;
+      this.weightLog = before.log;
+      this.lastWeightLogDate = before.date;
+      throw e;
+    }
     await this._saveAndCheck();
   }
 

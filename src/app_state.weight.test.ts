@@ -17,6 +17,17 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 const MONDAY = new Date(2026, 0, 5, 9);
 
 describe('weigh-ins', () => {
+  it('keeps the week open when the store refuses the weigh-in, so a retry stores it', async () => {
+    const { state, store } = await freshState({ current_weight: double(80) }, MONDAY);
+    store.failWrites = true;
+    await expect(state.logWeight(78.0, 85.0)).rejects.toThrow();
+    expect([state.weeklyWeighDone, state.currentWeight, state.weightLog]).toEqual([false, 80, []]);
+    store.failWrites = false;
+    await state.logWeight(78.0, 85.0);
+    expect(store.getStringList('weight_log')).toEqual(['2026-01-05|78.0|85.0']);
+    expect(state.weeklyWeighDone).toBe(true);
+  });
+
   it('logs one weigh-in a week, from Monday on, and writes its keys in order', async () => {
     const { state, store } = await freshState({ last_weight_log_date: str('2026-01-04') }, MONDAY);
     expect(state.canLogWeightThisWeek).toBe(true);
