@@ -87,6 +87,8 @@ test('LEWATI on the first slide goes straight to the shell', async ({ page }) =>
   await page.getByRole('button', { name: 'Pria' }).click();
   await page.getByRole('radio', { name: /Ringan/ }).click();
   await page.getByRole('button', { name: 'MULAI TOVREK' }).click();
+  // A plain text button of the light theme (orangeDark).
+  await expect(page.getByRole('button', { name: 'LEWATI' })).toHaveCSS('color', 'rgb(217, 72, 15)');
   await page.getByRole('button', { name: 'LEWATI' }).click();
   await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible();
 });

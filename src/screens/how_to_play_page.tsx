@@ -156,9 +156,7 @@ export function HowToPlayPage({ onDone }: { onDone?: () => void }) {
       </div>
       <div className={styles.bottomRow}>
         {!isLast && (
-          <TextButton color={HudColors.muted} onClick={handleDone}>
-            LEWATI
-          </TextButton>
+          <TextButton onClick={handleDone}>LEWATI</TextButton>
         )}
         <span className={styles.gap} />
         {isLast ? (
