@@ -92,3 +92,16 @@ test('LEWATI on the first slide goes straight to the shell', async ({ page }) =>
   await page.getByRole('button', { name: 'LEWATI' }).click();
   await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible();
 });
+
+test('on a short screen the welcome avatar is scaled down inside its panel', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 460 });
+  await skipIntroVideo(page);
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: /SIAP TOVREK/ });
+  await expect(heading).toBeVisible({ timeout: 8000 });
+  const avatar = await page.locator('[data-stage-avatar="0"]').boundingBox();
+  const head = await heading.boundingBox();
+  expect(avatar!.height).toBeLessThan(230);
+  expect(avatar!.y).toBeGreaterThanOrEqual(0);
+  expect(avatar!.y + avatar!.height).toBeLessThanOrEqual(head!.y);
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useNav } from '../platform/navigation';
 import { HudColors } from '../theme/colors';
@@ -26,6 +26,39 @@ export function PageDots({ count, index, color }: { count: number; index: number
   );
 }
 
+/** Its child at natural size, or scaled down (never up) to fit the box it fills. */
+function ScaleDown({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const measure = () => {
+      const w = i.offsetWidth;
+      const h = i.offsetHeight;
+      if (w === 0 || h === 0) return;
+      setScale(Math.min(1, o.clientWidth / w, o.clientHeight / h));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(o);
+    ro.observe(i);
+    return () => ro.disconnect();
+  }, []);
+
+  return (
+    <div ref={outer} className={styles.scaleDown}>
+      <div ref={inner} style={{ flex: 'none', transform: scale < 1 ? `scale(${scale})` : undefined }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** The guide at the end of the onboarding: its done action puts the shell in its own place. */
 function GuideAfterOnboarding() {
   const nav = useNav();
@@ -47,7 +80,9 @@ export function OnboardingPage() {
       {page === 0 ? (
         <div className={styles.page}>
           <div className={styles.hero} style={hudPanel()}>
-            <StageAvatar stageIndex={0} size={230} />
+            <ScaleDown>
+              <StageAvatar stageIndex={0} size={230} />
+            </ScaleDown>
           </div>
           <h1 className={styles.heading}>
             SIAP TOVREK
