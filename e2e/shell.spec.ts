@@ -73,3 +73,20 @@ test('the app still opens when a data file cannot load', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible({ timeout: 10000 });
 });
+
+test('on a short screen a tall guide slide starts at its top and scrolls to the rest', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 480 });
+  await seedStore(page, PROFILE);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu lainnya' }).click();
+  await page.getByRole('menuitem', { name: 'Cara Main' }).click();
+  await page.getByRole('button', { name: 'LANJUT ›' }).click();
+  await page.getByRole('button', { name: 'LANJUT ›' }).click();
+  const first = page.getByRole('img', { name: 'Prajurit' });
+  await expect(first).toBeInViewport();
+  const frame = await page.getByTestId('guide-slides').boundingBox();
+  expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual(frame!.y);
+  const body = page.getByText(/Jenderal cuma buat yang tembus target berat/);
+  await body.scrollIntoViewIfNeeded();
+  await expect(body).toBeInViewport();
+});
