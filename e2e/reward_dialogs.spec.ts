@@ -125,3 +125,17 @@ test('without a share sheet for files the card is downloaded as tovrek_lemak_sta
   await file.saveAs(path);
   expect(pngSize(await readFile(path))).toEqual({ width: 1080, height: 1350 });
 });
+
+test('on a 360 px wide phone the whole card is in view', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto(`${PAGE}?view=card`);
+  const card = page.getByTestId('stage-card');
+  await expect(card).toBeVisible();
+  // Points just inside both side edges must hit the card, not a clipping frame around it.
+  const hits = await card.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const y = r.top + r.height / 2;
+    return [r.width, ...[r.left + 2, r.right - 2].map((x) => el.contains(document.elementFromPoint(x, y)))];
+  });
+  expect(hits).toEqual([360, true, true]);
+});

@@ -60,7 +60,7 @@ export function StageCardPage() {
         style={{
           minHeight: '100%',
           boxSizing: 'border-box',
-          padding: '16px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
+          padding: '16px 0 calc(24px + env(safe-area-inset-bottom, 0px))',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -72,8 +72,12 @@ export function StageCardPage() {
             flex: 1,
             display: 'flex',
             alignItems: 'center',
-            justifyContent: 'center',
-            maxWidth: '100%',
+            // The card keeps its 360 px: the side margins give way first on a narrow phone, and
+            // a phone narrower still scrolls the card from its left edge instead of cutting both.
+            justifyContent: 'safe center',
+            width: '100%',
+            boxSizing: 'border-box',
+            paddingInline: 'clamp(0px, calc((100% - 360px) / 2), 16px)',
             overflowX: 'auto',
           }}
         >
@@ -87,7 +91,16 @@ export function StageCardPage() {
             kgLost={kgLost(state)}
           />
         </div>
-        <div style={{ display: 'flex', gap: 12, width: '100%', maxWidth: 360 }}>
+        <div
+          style={{
+            display: 'flex',
+            gap: 12,
+            width: '100%',
+            maxWidth: 392,
+            padding: '0 16px',
+            boxSizing: 'border-box',
+          }}
+        >
           <OutlinedButton style={{ flex: 1 }} onClick={() => nav.pop()}>
             TUTUP
           </OutlinedButton>
