@@ -143,7 +143,7 @@ export function MainNavigation() {
     const choice = await showBottomSheet<AvatarChoice>(
       nav,
       (close) => (
-        <div>
+        <div className={styles.sheetBody}>
           <div className={styles.sheetTitle}>GAYA AVATAR</div>
           <div className={styles.styleCards}>
             {(
