@@ -171,8 +171,7 @@ export function GoalsForm({ submitLabel, onDone }: GoalsFormProps) {
       <TextField
         aria-label="TAHUN LAHIR"
         placeholder="Contoh: 1988"
-        inputMode="numeric"
-        autoComplete="off"
+        {...numeric}
         value={birthYear}
         onChange={(e) => setBirthYear(e.target.value)}
       />
