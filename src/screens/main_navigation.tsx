@@ -171,7 +171,12 @@ export function MainNavigation() {
       { label: 'GAYA AVATAR', background: HudColors.paper },
     );
     if (choice === undefined) return;
-    await state.setHijab(choice);
+    try {
+      await state.setHijab(choice);
+    } catch {
+      nav.showMessage('Gagal menyimpan, coba lagi');
+      return;
+    }
     if (stillShown()) setRedraw((n) => n + 1);
     refreshDashboard();
   }
