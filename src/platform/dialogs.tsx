@@ -26,21 +26,28 @@ function useFocusOnOpen<T extends HTMLElement>() {
   return ref;
 }
 
-function DialogFrame({
+/** The barrier and the focused panel every modal shares; a dismissible one closes on a tap outside or Escape. */
+function ModalFrame({
   dismissible,
   label,
-  surface,
   onDismiss,
+  barrierClassName,
+  panelClassName,
+  panelStyle,
   children,
-}: Required<Pick<DialogOptions, 'dismissible' | 'surface'>> & {
+}: {
+  dismissible: boolean;
   label?: string;
   onDismiss: () => void;
+  barrierClassName: string;
+  panelClassName: string;
+  panelStyle?: CSSProperties;
   children: ReactNode;
 }) {
   const ref = useFocusOnOpen<HTMLDivElement>();
   return (
     <div
-      className={styles.barrier}
+      className={barrierClassName}
       data-testid="modal-barrier"
       onClick={dismissible ? onDismiss : undefined}
       onKeyDown={(e) => {
@@ -53,7 +60,8 @@ function DialogFrame({
         role="dialog"
         aria-modal="true"
         aria-label={label}
-        className={surface === 'themed' ? `${styles.dialog} ${styles.themed}` : styles.dialog}
+        className={panelClassName}
+        style={panelStyle}
         onClick={(e) => e.stopPropagation()}
       >
         {children}
@@ -69,9 +77,15 @@ export function showDialog<T = unknown>(
   { dismissible = true, label, surface = 'themed' }: DialogOptions = {},
 ): Promise<T | undefined> {
   return nav.showModal<T>((close) => (
-    <DialogFrame dismissible={dismissible} label={label} surface={surface} onDismiss={() => close()}>
+    <ModalFrame
+      dismissible={dismissible}
+      label={label}
+      onDismiss={() => close()}
+      barrierClassName={styles.barrier}
+      panelClassName={surface === 'themed' ? `${styles.dialog} ${styles.themed}` : styles.dialog}
+    >
       {build(close)}
-    </DialogFrame>
+    </ModalFrame>
   ));
 }
 
@@ -82,45 +96,6 @@ export interface SheetOptions {
   background?: string;
 }
 
-function SheetFrame({
-  dismissible,
-  label,
-  background,
-  onDismiss,
-  children,
-}: Required<Pick<SheetOptions, 'dismissible'>> & {
-  label?: string;
-  background?: string;
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
-  const ref = useFocusOnOpen<HTMLDivElement>();
-  return (
-    <div
-      className={`${styles.barrier} ${styles.sheetBarrier}`}
-      data-testid="modal-barrier"
-      onClick={dismissible ? onDismiss : undefined}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape' && dismissible) onDismiss();
-      }}
-    >
-      <div
-        ref={ref}
-        tabIndex={-1}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        className={styles.sheet}
-        style={background ? { background } : undefined}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className={styles.handle} aria-hidden />
-        {children}
-      </div>
-    </div>
-  );
-}
-
 /** Shows a modal bottom sheet; completes with what `close` was given, or undefined. */
 export function showBottomSheet<T = unknown>(
   nav: Nav,
@@ -128,9 +103,17 @@ export function showBottomSheet<T = unknown>(
   { dismissible = true, label, background }: SheetOptions = {},
 ): Promise<T | undefined> {
   return nav.showModal<T>((close) => (
-    <SheetFrame dismissible={dismissible} label={label} background={background} onDismiss={() => close()}>
+    <ModalFrame
+      dismissible={dismissible}
+      label={label}
+      onDismiss={() => close()}
+      barrierClassName={`${styles.barrier} ${styles.sheetBarrier}`}
+      panelClassName={styles.sheet}
+      panelStyle={background ? { background } : undefined}
+    >
+      <div className={styles.handle} aria-hidden />
       {build(close)}
-    </SheetFrame>
+    </ModalFrame>
   ));
 }
 
