@@ -18,67 +18,34 @@ function cx(...names: Array<string | false | null | undefined>): string {
   return names.filter(Boolean).join(' ');
 }
 
-export function FilledButton({
+/** The shared body of the three themed buttons; `variant` is the look's class. */
+function ThemedButton({
+  variant,
   icon,
   fullWidth,
   className,
   children,
   type = 'button',
   ...rest
-}: ButtonProps) {
+}: ButtonProps & { variant: string }) {
   return (
-    <button
-      type={type}
-      className={cx(styles.button, styles.filled, fullWidth && styles.full, className)}
-      {...rest}
-    >
+    <button type={type} className={cx(styles.button, variant, fullWidth && styles.full, className)} {...rest}>
       {icon}
       {children !== undefined && <span>{children}</span>}
     </button>
   );
 }
 
-export function OutlinedButton({
-  icon,
-  fullWidth,
-  className,
-  children,
-  type = 'button',
-  ...rest
-}: ButtonProps) {
-  return (
-    <button
-      type={type}
-      className={cx(styles.button, styles.outlined, fullWidth && styles.full, className)}
-      {...rest}
-    >
-      {icon}
-      {children !== undefined && <span>{children}</span>}
-    </button>
-  );
+export function FilledButton(props: ButtonProps) {
+  return <ThemedButton variant={styles.filled} {...props} />;
 }
 
-export function TextButton({
-  icon,
-  fullWidth,
-  className,
-  children,
-  color,
-  style,
-  type = 'button',
-  ...rest
-}: ButtonProps & { color?: string }) {
-  return (
-    <button
-      type={type}
-      className={cx(styles.button, styles.text, fullWidth && styles.full, className)}
-      style={color ? { ...style, color } : style}
-      {...rest}
-    >
-      {icon}
-      {children !== undefined && <span>{children}</span>}
-    </button>
-  );
+export function OutlinedButton(props: ButtonProps) {
+  return <ThemedButton variant={styles.outlined} {...props} />;
+}
+
+export function TextButton({ color, style, ...props }: ButtonProps & { color?: string }) {
+  return <ThemedButton variant={styles.text} style={color ? { ...style, color } : style} {...props} />;
 }
 
 export function IconButton({
