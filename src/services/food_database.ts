@@ -1,5 +1,6 @@
 import { loadAssetText } from '../platform/assets';
 import { roundHalfAway } from '../utils/numbers';
+import { OnceLoad } from '../utils/once_load';
 
 const FOODS_PATH = 'assets/data/foods.json';
 
@@ -88,8 +89,11 @@ export class FoodDatabase {
   }
 
   private items: FoodItem[] = [];
-  loaded = false;
-  private pending: Promise<void> | null = null;
+  private readonly once = new OnceLoad();
+
+  get loaded(): boolean {
+    return this.once.loaded;
+  }
 
   /**
    * Reads the data file the first time; later calls do nothing. Callers that arrive while the
@@ -97,11 +101,7 @@ export class FoodDatabase {
    * tries again.
    */
   load(): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    this.pending ??= this.read().finally(() => {
-      this.pending = null;
-    });
-    return this.pending;
+    return this.once.run(() => this.read());
   }
 
   private async read(): Promise<void> {
@@ -109,7 +109,6 @@ export class FoodDatabase {
     if (!isObject(parsed) || !Array.isArray(parsed.items)) throw new FoodDataError('"items" is not a list');
     const items = parsed.items.map((e: unknown) => FoodItem.fromJson(e));
     this.items = items;
-    this.loaded = true;
   }
 
   /** Every food in file order (a copy the caller cannot change). */

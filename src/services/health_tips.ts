@@ -1,4 +1,5 @@
 import { loadAssetText } from '../platform/assets';
+import { OnceLoad } from '../utils/once_load';
 
 const TIPS_PATH = 'assets/data/health_tips.json';
 
@@ -55,16 +56,15 @@ export class HealthTips {
   }
 
   private tips: HealthTip[] = [];
-  loaded = false;
-  private pending: Promise<void> | null = null;
+  private readonly once = new OnceLoad();
+
+  get loaded(): boolean {
+    return this.once.loaded;
+  }
 
   /** Reads the data file once; concurrent callers share one read; a failure can be retried. */
   load(): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    this.pending ??= this.read().finally(() => {
-      this.pending = null;
-    });
-    return this.pending;
+    return this.once.run(() => this.read());
   }
 
   private async read(): Promise<void> {
@@ -72,7 +72,6 @@ export class HealthTips {
     if (!isObject(parsed) || !Array.isArray(parsed.tips)) throw new HealthTipsError('"tips" is not a list');
     const tips = parsed.tips.map((e: unknown) => HealthTip.fromJson(e));
     this.tips = tips;
-    this.loaded = true;
   }
 
   get all(): readonly HealthTip[] {
