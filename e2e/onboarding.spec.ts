@@ -29,17 +29,27 @@ test('a new user goes from the intro through onboarding and the guide to Home', 
   const steps: Array<[() => Promise<void>, string]> = [
     [async () => fill(page, { 'NAMA / PANGGILAN': '   ' }), 'Isi nama panggilan dulu'],
     [async () => fill(page, { 'NAMA / PANGGILAN': 'Sari' }), 'Pilih jenis kelamin dulu'],
-    [async () => page.getByRole('button', { name: 'Wanita' }).click(), 'Tahun lahir sepertinya keliru, cek lagi'],
+    [
+      async () => page.getByRole('button', { name: 'Wanita' }).click(),
+      'Tahun lahir sepertinya keliru, cek lagi',
+    ],
     [async () => fill(page, { 'TAHUN LAHIR': '2017' }), 'Tahun lahir sepertinya keliru, cek lagi'],
     [async () => fill(page, { 'TAHUN LAHIR': '2016' }), 'Pilih tingkat aktivitas dulu'],
     [async () => page.getByRole('radio', { name: /Sedang/ }).click(), 'Lengkapi semua data dulu'],
-    [async () => fill(page, { 'TINGGI BADAN (CM)': '99,9', 'BERAT BADAN SEKARANG (KG)': '80' }), 'Lengkapi semua data dulu'],
+    [
+      async () => fill(page, { 'TINGGI BADAN (CM)': '99,9', 'BERAT BADAN SEKARANG (KG)': '80' }),
+      'Lengkapi semua data dulu',
+    ],
     [async () => fill(page, { 'TARGET BERAT BADAN (KG)': '80' }), 'Tinggi badan sepertinya keliru, cek lagi'],
-    [async () => fill(page, { 'TINGGI BADAN (CM)': '160,5' }), 'Target berat harus lebih kecil dari berat sekarang'],
+    [
+      async () => fill(page, { 'TINGGI BADAN (CM)': '160,5' }),
+      'Target berat harus lebih kecil dari berat sekarang',
+    ],
   ];
   for (const [act, text] of steps) {
     await act();
-    await submit.click();
+    // The message of the last try sits over the button and must not hold the next tap back.
+    await submit.click({ timeout: 1500 });
     await expect(message.filter({ hasText: text })).toBeVisible();
   }
   // The avatar style appears for a woman; hijab chosen.
@@ -56,7 +66,10 @@ test('a new user goes from the intro through onboarding and the guide to Home', 
   // Slide 3 shows the hijab stage pictures.
   await page.getByRole('button', { name: 'LANJUT ›' }).click();
   await page.getByRole('button', { name: 'LANJUT ›' }).click();
-  await expect(page.getByRole('img', { name: 'Sersan' })).toHaveAttribute('src', 'assets/avatars/stage_3_hijab.png');
+  await expect(page.getByRole('img', { name: 'Sersan' })).toHaveAttribute(
+    'src',
+    'assets/avatars/stage_3_hijab.png',
+  );
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'LANJUT ›' }).click();
   await expect(page.getByRole('button', { name: 'LEWATI' })).toHaveCount(0);
   await page.getByRole('button', { name: 'TOVREK SEKARANG' }).click();
