@@ -259,7 +259,7 @@ export const dumbbellGuides: readonly ExerciseGuide[] = Object.freeze([
     ],
     mistakes: [
       'Siku melebar ke samping.',
-      'Punggung melengkung, perut lepas.',
+      'Punggung melengkung karena perut tidak dikencangkan.',
       'Menurunkan dumbell terlalu cepat.',
     ],
     breathing: 'Tarik napas saat turun, buang napas saat meluruskan lengan.',
@@ -380,7 +380,7 @@ export const dumbbellGuides: readonly ExerciseGuide[] = Object.freeze([
     muscles: 'Punggung (lat) & bisep',
     target: '3 set × 8 repetisi per sisi',
     steps: [
-      'Letakkan satu lutut dan tangan yang sama di kursi atau bangku. Punggung lurus sejajar lantai.',
+      'Letakkan satu lutut dan tangan di sisi yang sama di kursi atau bangku. Punggung lurus sejajar lantai.',
       'Tangan lain memegang dumbell, lengan menggantung lurus ke bawah.',
       'Tarik dumbell ke arah pinggang, siku dekat badan, rapatkan tulang belikat.',
       'Turunkan pelan-pelan. Selesaikan repetisinya, lalu ganti sisi.',
@@ -607,7 +607,7 @@ export const calisthenicsGuides: readonly ExerciseGuide[] = Object.freeze([
       'Pemula: tanpa lompat, langkahkan satu kaki ke samping bergantian sambil angkat tangan.',
     ],
     mistakes: [
-      'Mendarat dengan tumit, keras.',
+      'Mendarat keras dengan tumit.',
       'Lutut dikunci lurus saat mendarat.',
       'Tangan cuma naik setengah.',
     ],
@@ -815,7 +815,7 @@ export const calisthenicsGuides: readonly ExerciseGuide[] = Object.freeze([
     muscles: 'Paha depan & bokong',
     target: '3 set × tahan 20–30 detik',
     steps: [
-      'Berdiri bersandar ke dinding, kaki sekitar dua langkah di depan.',
+      'Berdiri bersandar ke dinding, telapak kaki maju sekitar setengah meter dari dinding.',
       'Turunkan badan, punggung tetap nempel dinding, sampai lutut membentuk 90°.',
       'Lutut tepat di atas pergelangan kaki, paha sejajar lantai.',
       'Tahan posisi ini sesuai target waktu.',
@@ -911,7 +911,7 @@ export const calisthenicsGuides: readonly ExerciseGuide[] = Object.freeze([
       'Gerakkan kaki naik-turun bergantian dengan ayunan kecil, seperti berenang.',
       'Pemula: angkat kaki lebih tinggi supaya lebih ringan.',
     ],
-    mistakes: ['Punggung bawah melengkung dari lantai.', 'Ayunan kaki terlalu besar.', 'Menahan napas.'],
+    mistakes: ['Punggung bawah terangkat dari lantai.', 'Ayunan kaki terlalu besar.', 'Menahan napas.'],
     breathing: 'Bernapas teratur, jangan ditahan.',
     secsPerSet: 15,
     tempo: 1,
@@ -1011,7 +1011,7 @@ export const calisthenicsGuides: readonly ExerciseGuide[] = Object.freeze([
     muscles: 'Paha depan, bokong & keseimbangan',
     target: '3 set × 6 repetisi per kaki',
     steps: [
-      'Berdiri sekitar dua langkah di depan kursi, letakkan punggung kaki belakang di atas kursi.',
+      'Berdiri membelakangi kursi, sekitar satu langkah besar di depannya. Letakkan punggung kaki belakang di atas kursi.',
       'Turunkan badan lurus ke bawah sampai paha depan hampir sejajar lantai.',
       'Lutut depan searah ujung kaki, badan tetap tegak.',
       'Dorong lewat tumit depan untuk naik. Selesaikan repetisinya, lalu ganti kaki.',
