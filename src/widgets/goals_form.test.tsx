@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { checkGoals, type GoalsInput } from './goals_form';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../app_state';
+import { NavigatorHost } from '../platform/navigation';
+import { MemoryHistory } from '../platform/navigation_history';
+import { bool, freshState, int, str } from '../testing/state_setup';
+import { checkGoals, GoalsForm, type GoalsInput } from './goals_form';
 
 const valid: GoalsInput = {
   nickname: 'Budi',
@@ -31,12 +36,14 @@ describe('profile form checks', () => {
     expect(checkGoals({ ...valid, ...change }, 2026)).toEqual({ ok: false, message });
   });
 
-  it.each<[Partial<GoalsInput>]>([[{ birthYear: '1926' }], [{ birthYear: ' 2016 ' }], [{ height: '250' }], [{ height: '100' }]])(
-    'accepts the edges %o',
-    (change) => {
-      expect(checkGoals({ ...valid, ...change }, 2026).ok).toBe(true);
-    },
-  );
+  it.each<[Partial<GoalsInput>]>([
+    [{ birthYear: '1926' }],
+    [{ birthYear: ' 2016 ' }],
+    [{ height: '250' }],
+    [{ height: '100' }],
+  ])('accepts the edges %o', (change) => {
+    expect(checkGoals({ ...valid, ...change }, 2026).ok).toBe(true);
+  });
 
   it('reads decimal commas', () => {
     expect(checkGoals({ ...valid, height: '170,5', weight: '80,2', target: '65' }, 2026)).toEqual({
@@ -46,5 +53,92 @@ describe('profile form checks', () => {
       weight: 80.2,
       target: 65,
     });
+  });
+});
+
+describe('GoalsForm', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function show(onDone = vi.fn()) {
+    render(
+      <NavigatorHost
+        initial={<GoalsForm submitLabel="MULAI TRACKING" onDone={onDone} />}
+        history={new MemoryHistory()}
+      />,
+    );
+    return onDone;
+  }
+
+  const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+  const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+  const submit = () => fireEvent.click(screen.getByRole('button', { name: 'MULAI TRACKING' }));
+
+  function fillBody() {
+    type('TINGGI BADAN (CM)', '170');
+    type('BERAT BADAN SEKARANG (KG)', '90');
+    type('TARGET BERAT BADAN (KG)', '75');
+  }
+
+  it('comes back with the stored profile filled in and the body figures empty', async () => {
+    await freshState({
+      user_name: str('Sari'),
+      gender: str('female'),
+      avatar_hijab: bool(true),
+      activity_level: str('moderate'),
+      birth_year: int(1991),
+      height_cm: { type: 'double', value: 160 },
+      start_weight: { type: 'double', value: 80 },
+      target_weight: { type: 'double', value: 65 },
+    });
+    show();
+    expect(field('NAMA / PANGGILAN').value).toBe('Sari');
+    expect(field('TAHUN LAHIR').value).toBe('1991');
+    expect(
+      ['TINGGI BADAN (CM)', 'BERAT BADAN SEKARANG (KG)', 'TARGET BERAT BADAN (KG)'].map(
+        (n) => field(n).value,
+      ),
+    ).toEqual(['', '', '']);
+    expect(screen.getByRole('button', { name: /Wanita/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: /Berhijab/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('radio', { name: /Sedang/ }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('hides the avatar style for a man and stores no hijab for him', async () => {
+    const { store } = await freshState({ gender: str('female'), avatar_hijab: bool(true) });
+    const onDone = show();
+    type('NAMA / PANGGILAN', 'Budi');
+    fireEvent.click(screen.getByRole('button', { name: /Pria/ }));
+    expect(screen.queryByText('GAYA AVATAR')).toBeNull();
+    type('TAHUN LAHIR', '1990');
+    fireEvent.click(screen.getByRole('radio', { name: /Ringan/ }));
+    fillBody();
+    await act(async () => submit());
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(store.getBool('avatar_hijab')).toBe(false);
+    expect(store.getString('gender')).toBe('male');
+  });
+
+  it('saves once and hands over once when the button is tapped again during the save', async () => {
+    await freshState({
+      user_name: str('Budi'),
+      gender: str('male'),
+      activity_level: str('light'),
+      birth_year: int(1990),
+    });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const save = vi.spyOn(AppState.instance, 'setGoals').mockImplementation(() => gate);
+    const onDone = show();
+    fillBody();
+    submit();
+    submit();
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    submit();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 });
