@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { PROFILE, seedStore, watchErrors } from './support';
+import { PROFILE, seedStore, skipIntroVideo, watchErrors } from './support';
 
 test('the intro clip plays muted and inline, and a tap skips to the shell', async ({ page }) => {
   const errors = watchErrors(page);
@@ -7,7 +7,11 @@ test('the intro clip plays muted and inline, and a tap skips to the shell', asyn
   await page.goto('/');
   const video = page.getByTestId('intro-video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
-  expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.playsInline, v.loop])).toEqual([true, true, false]);
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.playsInline, v.loop])).toEqual([
+    true,
+    true,
+    false,
+  ]);
   await page.getByTestId('intro').click();
   await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible({ timeout: 2000 });
   expect(errors).toEqual([]);
@@ -31,3 +35,15 @@ test('a clip that needs more than 3 s to start gives way to the logo animation',
   await page.clock.resume();
   await expect(page.getByRole('heading', { name: /SIAP TOVREK/ })).toBeVisible({ timeout: 5000 });
 });
+
+for (const missing of ['gender', 'height_cm', 'start_weight', 'target_weight']) {
+  test(`a stored profile without ${missing} leads to the onboarding`, async ({ page }) => {
+    const profile = { ...PROFILE };
+    delete profile[missing];
+    await seedStore(page, profile);
+    await skipIntroVideo(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: /SIAP TOVREK/ })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('button', { name: 'Menu lainnya' })).toHaveCount(0);
+  });
+}
