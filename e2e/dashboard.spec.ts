@@ -104,7 +104,9 @@ test('the reading that reaches 6000 steps shows the reached state and pays the b
 
 test('a counter that never reads anything becomes unavailable and its card goes', async ({ page }) => {
   await openHome(page, {});
-  await expect(page.getByTestId('steps-card')).toBeVisible();
+  // The running state means the counter listens and its no-motion timer is armed; only then
+  // can the fake clock run past it (the shell starts the counter after its own start-up).
+  await expect(page.getByTestId('steps-card')).toContainText('Tembus 6.000');
   // Five seconds without a motion event: no usable sensor.
   await page.clock.runFor(6000);
   await expect(page.getByTestId('steps-card')).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PROFILE, seedStore, skipIntroVideo, watchErrors } from './support';
 
-const TEST_SENT = 'Tes pengingat dikirim. Nggak bunyi? Cek volume notifikasi dan pastikan HP tidak mode senyap/getar.';
+const TEST_SENT =
+  'Tes pengingat dikirim. Nggak bunyi? Cek volume notifikasi dan pastikan HP tidak mode senyap/getar.';
 
 /** The ids the in-page scheduler keeps, from its own storage entry. */
 async function scheduledIds(page: Page): Promise<number[]> {
@@ -40,8 +41,11 @@ test('the master switch leaves nothing scheduled and brings the rows back as the
 
   await page.getByRole('switch', { name: 'Semua Pengingat' }).click();
   await expect(page.getByText('Nonaktif')).toBeVisible();
-  await expect.poll(() => scheduledIds(page)).toEqual([]);
-  expect(await storedSettings(page)).toMatchObject({ masterOn: false, water: false, move: true });
+  // Each apply first cancels everything, so an empty list alone may be a moment inside the
+  // earlier apply: only with the master stored off is it the end state.
+  await expect
+    .poll(async () => ({ ids: await scheduledIds(page), settings: await storedSettings(page) }))
+    .toMatchObject({ ids: [], settings: { masterOn: false, water: false, move: true } });
   // The rows take no input while the master is off.
   await expect(page.getByTestId('reminder-rows')).toHaveAttribute('inert', '');
   await page.screenshot({ path: 'test-results/reminders_off.png', animations: 'disabled' });
