@@ -49,6 +49,8 @@ describe('calorie figures', () => {
     ['sedentary', 1.2],
     ['active', 1.725],
     ['unknown level', 1.2],
+    ['constructor', 1.2], // a restored file may hold any text
+    ['__proto__', 1.2],
   ])('multiplies the BMR by the factor of %s', async (level, factor) => {
     const state = await withProfile({ ...MALE, activityLevel: level });
     expect(state.tdee).toBeCloseTo(1687.5 * factor, 9);

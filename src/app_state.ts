@@ -876,7 +876,10 @@ export class AppState {
   get tdee(): number | null {
     const bmr = this.bmr;
     if (bmr === null) return null;
-    return bmr * (AppState.activityFactors[this.activityLevel ?? ''] ?? 1.2);
+    const level = this.activityLevel ?? '';
+    // Own keys only: a restored "toString" must not pick up an inherited member.
+    const factor = Object.hasOwn(AppState.activityFactors, level) ? AppState.activityFactors[level] : 1.2;
+    return bmr * factor;
   }
 
   get calorieTarget(): number | null {
@@ -1060,9 +1063,14 @@ export class AppState {
 
   // ── Weigh-ins, weekly review, progress photos and profile ─────────────────
 
-  /** A weigh-in on or after this week's Monday. */
+  /**
+   * A weigh-in on or after this week's Monday. A date after today (a clock that was set wrong, or
+   * a restored file) is no weigh-in of this week: it would block weigh-ins and pay the weekly
+   * quest every week until that date.
+   */
   get weeklyWeighDone(): boolean {
-    return this.lastWeightLogDate !== '' && this.lastWeightLogDate >= this.weekStart;
+    const last = this.lastWeightLogDate;
+    return last !== '' && last >= this.weekStart && last <= this._getTodayKey();
   }
 
   get canLogWeightThisWeek(): boolean {

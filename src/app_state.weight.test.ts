@@ -51,6 +51,20 @@ describe('weigh-ins', () => {
     expect(state.currentWeight).toBe(72.5);
   });
 
+  it.each(['2027-03-01', 'zzz'])(
+    "takes a stored last weigh-in of %s as none this week, so this week's weigh-in counts",
+    async (last) => {
+      const { state, store } = await freshState(
+        { ever_completed_any_quest: bool(true), last_weight_log_date: str(last) },
+        MONDAY,
+      );
+      expect(state.weeklyWeighDone).toBe(false);
+      await state.logWeight(72.5, 80.0);
+      expect(store.getString('last_weight_log_date')).toBe('2026-01-05');
+      expect(state.weeklyDone.has('weekly_weigh')).toBe(true);
+    },
+  );
+
   it.each([0, -70, Number.NaN, Number.POSITIVE_INFINITY])(
     'ignores the weight %d: no progress, no badge, nothing written',
     async (weight) => {
