@@ -18,8 +18,11 @@ test('the intro clip plays muted and inline, and a tap skips to the shell', asyn
 });
 
 test('a clip that needs more than 3 s to start gives way to the logo animation', async ({ page }) => {
+  // The clip is held until the page's clock has passed the limit, however slow this machine is.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/intro/intro.mp4', async (route) => {
-    await new Promise((r) => setTimeout(r, 4000));
+    await held;
     await route.continue().catch(() => undefined);
   });
   await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
@@ -32,6 +35,8 @@ test('a clip that needs more than 3 s to start gives way to the logo animation',
   await expect(logo).toHaveCount(0);
   await page.clock.runFor(400);
   await expect(logo).toBeVisible();
+  // The clip arriving now changes nothing: the logo animation plays on.
+  release();
   await page.clock.resume();
   await expect(page.getByRole('heading', { name: /SIAP TOVREK/ })).toBeVisible({ timeout: 5000 });
 });
