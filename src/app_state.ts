@@ -701,7 +701,12 @@ export class AppState {
   }
 
   /** The shared body of the four eat ticks; an item cannot be unticked. */
-  private async _toggleEatItem(key: string, isSet: () => boolean, xp: number, set: () => void): Promise<void> {
+  private async _toggleEatItem(
+    key: string,
+    isSet: () => boolean,
+    xp: number,
+    set: () => void,
+  ): Promise<void> {
     const roll = this._rollDayIfStale();
     if (isSet()) return roll;
     set();
@@ -713,15 +718,30 @@ export class AppState {
   }
 
   setEatBreakfast(): Promise<void> {
-    return this._toggleEatItem('eat_breakfast', () => this.eatBreakfast, 10, () => (this.eatBreakfast = true));
+    return this._toggleEatItem(
+      'eat_breakfast',
+      () => this.eatBreakfast,
+      10,
+      () => (this.eatBreakfast = true),
+    );
   }
 
   setEatVeggie(): Promise<void> {
-    return this._toggleEatItem('eat_veggie', () => this.eatVeggie, 15, () => (this.eatVeggie = true));
+    return this._toggleEatItem(
+      'eat_veggie',
+      () => this.eatVeggie,
+      15,
+      () => (this.eatVeggie = true),
+    );
   }
 
   setEatLessFried(): Promise<void> {
-    return this._toggleEatItem('eat_less_fried', () => this.eatLessFried, 15, () => (this.eatLessFried = true));
+    return this._toggleEatItem(
+      'eat_less_fried',
+      () => this.eatLessFried,
+      15,
+      () => (this.eatLessFried = true),
+    );
   }
 
   setEatNoLateSnack(): Promise<void> {
@@ -1001,7 +1021,11 @@ export class AppState {
       this._journeyClosed =
         this.journeyDay === ''
           ? null
-          : { day: this.journeyDay, credit: this.journeyToday, bankedAfter: this.journeyBanked + this.journeyToday };
+          : {
+              day: this.journeyDay,
+              credit: this.journeyToday,
+              bankedAfter: this.journeyBanked + this.journeyToday,
+            };
       this.journeyBanked += this.journeyToday;
       this.journeyToday = 0;
       this.journeyRunSteps = 0;
@@ -1026,7 +1050,9 @@ export class AppState {
 
   /** Journey steps of the recorded distance of runs and walks that started on `dayKey`. */
   private static _runCreditOn(runs: readonly RunRecord[], dayKey: string): number {
-    const metres = runs.filter((r) => formatDayKey(r.start) === dayKey).reduce((sum, r) => sum + r.distanceM, 0);
+    const metres = runs
+      .filter((r) => formatDayKey(r.start) === dayKey)
+      .reduce((sum, r) => sum + r.distanceM, 0);
     return roundHalfAway((metres / 1000) * AppState._journeyStepsPerKm);
   }
 
