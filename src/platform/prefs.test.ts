@@ -92,4 +92,16 @@ describe('the browser store on the page localStorage', () => {
     expect(b.getInt('total_xp')).toBe(80);
     expect(b.getStringList('weekly_done')).toEqual([]);
   });
+
+  it('keeps every key of overlapping writes and removes across a reload', async () => {
+    window.localStorage.clear();
+    const a = new LocalStoragePrefStore(window.localStorage);
+    await a.setInt('old', 1);
+    // Two operations, each in the middle of its awaited writes: new keys, a removal and a clear.
+    await Promise.all([a.setInt('x', 1), a.setString('y', 'b'), a.remove('old')]);
+    expect(new LocalStoragePrefStore(window.localStorage).keys()).toEqual(['x', 'y']);
+    await Promise.all([a.setBool('z', true), a.clear()]);
+    expect(new LocalStoragePrefStore(window.localStorage).keys()).toEqual([]);
+    expect(window.localStorage.getItem('tl.z')).toBeNull();
+  });
 });

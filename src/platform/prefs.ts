@@ -214,6 +214,11 @@ function decodeStored(text: string | null): PrefValue | null {
  */
 export class LocalStoragePrefStore extends MapPrefStore {
   private static readonly ORDER_KEY = 'tl:order';
+  /**
+   * The key order as last written to the index. Kept apart from `entries`, which a write only
+   * updates after its await: two overlapping writes of new keys must both reach the index.
+   */
+  private order: string[] = [];
 
   constructor(private readonly storage: Storage) {
     super();
@@ -228,6 +233,7 @@ export class LocalStoragePrefStore extends MapPrefStore {
       const e = decodeStored(storage.getItem(LS_PREFIX + key));
       if (e) this.entries.set(key, e);
     }
+    this.order = [...this.entries.keys()];
   }
 
   private write(fn: () => void): void {
@@ -245,43 +251,43 @@ export class LocalStoragePrefStore extends MapPrefStore {
   protected async persist(key: string, entry: PrefValue): Promise<void> {
     this.write(() => {
       this.storage.setItem(LS_PREFIX + key, JSON.stringify({ t: entry.type, v: entry.value }));
-      if (!this.entries.has(key)) {
-        this.storage.setItem(LocalStoragePrefStore.ORDER_KEY, this.orderWith([...this.entries.keys(), key]));
-      }
+      if (!this.order.includes(key)) this.writeOrder([...this.order, key]);
     });
   }
 
   protected async persistRemove(key: string): Promise<void> {
     this.write(() => {
       this.storage.removeItem(LS_PREFIX + key);
-      this.storage.setItem(
-        LocalStoragePrefStore.ORDER_KEY,
-        this.orderWith([...this.entries.keys()].filter((k) => k !== key)),
-      );
+      this.writeOrder(this.order.filter((k) => k !== key));
     });
   }
 
   protected async persistClear(): Promise<void> {
     this.write(() => {
-      for (const key of this.entries.keys()) this.storage.removeItem(LS_PREFIX + key);
-      this.storage.setItem(LocalStoragePrefStore.ORDER_KEY, '[]');
+      for (const key of this.order) this.storage.removeItem(LS_PREFIX + key);
+      this.writeOrder([]);
     });
+  }
+
+  private writeOrder(next: string[]): void {
+    this.storage.setItem(LocalStoragePrefStore.ORDER_KEY, this.orderWith(next));
+    this.order = next;
   }
 
   protected async persistReplace(next: Map<string, PrefValue>): Promise<void> {
     // Snapshot what is there so a failing write (quota) can put the old store back.
     const oldRaw = new Map<string, string | null>();
-    const touched = new Set([...this.entries.keys(), ...next.keys()]);
+    const touched = new Set([...this.order, ...next.keys()]);
     for (const key of touched) oldRaw.set(key, this.storage.getItem(LS_PREFIX + key));
     const oldOrder = this.storage.getItem(LocalStoragePrefStore.ORDER_KEY);
     try {
-      for (const key of this.entries.keys()) {
+      for (const key of this.order) {
         if (!next.has(key)) this.storage.removeItem(LS_PREFIX + key);
       }
       for (const [key, entry] of next) {
         this.storage.setItem(LS_PREFIX + key, JSON.stringify({ t: entry.type, v: entry.value }));
       }
-      this.storage.setItem(LocalStoragePrefStore.ORDER_KEY, this.orderWith(next.keys()));
+      this.writeOrder([...next.keys()]);
     } catch (e) {
       for (const [key, raw] of oldRaw) {
         try {
