@@ -1,3 +1,5 @@
+import { parse as parseLossless } from 'lossless-json';
+
 /** The user's reminder choices; minutes are minutes after local midnight. */
 export interface ReminderSettingsJson {
   masterOn: boolean;
@@ -28,7 +30,13 @@ const DEFAULTS: ReminderSettingsJson = {
 };
 
 const BOOL_KEYS = ['masterOn', 'water', 'move', 'windDown', 'weigh', 'info'] as const;
-const MINUTE_KEYS = ['waterStartMinutes', 'moveMinutes', 'windDownMinutes', 'weighMinutes', 'infoMinutes'] as const;
+const MINUTE_KEYS = [
+  'waterStartMinutes',
+  'moveMinutes',
+  'windDownMinutes',
+  'weighMinutes',
+  'infoMinutes',
+] as const;
 const KEY_ORDER: readonly (keyof ReminderSettingsJson)[] = [
   'masterOn',
   'water',
@@ -44,6 +52,20 @@ const KEY_ORDER: readonly (keyof ReminderSettingsJson)[] = [
 ];
 
 class DecodeError extends Error {}
+
+/** A number written with a fraction part or an exponent ("990.0"): a double, never minutes. */
+class WrittenDouble {
+  constructor(readonly value: number) {}
+}
+
+/** `JSON.parse` reads 990.0 as the integer 990; the written form decides the type here. */
+function parseKeepingDoubles(text: string): unknown {
+  return parseLossless(text, null, {
+    parseNumber: (s) => (/^-?\d+$/.test(s) ? Number(s) : new WrittenDouble(Number(s))),
+    // As a standard decoder does: the last of repeated members wins.
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
 
 /** A plain mutable record; the reminder screen changes it in place and then saves it. */
 export class ReminderSettings implements ReminderSettingsJson {
@@ -87,8 +109,9 @@ export class ReminderSettings implements ReminderSettingsJson {
   static decode(text: string | null | undefined): ReminderSettings {
     if (text === null || text === undefined || text === '') return new ReminderSettings();
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return new ReminderSettings();
+      const parsed = parseKeepingDoubles(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        return new ReminderSettings();
       return ReminderSettings.fromJson(parsed as Record<string, unknown>);
     } catch {
       return new ReminderSettings();
