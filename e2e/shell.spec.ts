@@ -5,7 +5,9 @@ test.beforeEach(async ({ page }) => {
   await skipIntroVideo(page);
 });
 
-test('a complete profile opens the shell; the menu offers the avatar style only to women', async ({ page }) => {
+test('a complete profile opens the shell; the menu offers the avatar style only to women', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await seedStore(page, PROFILE);
   await page.goto('/');
@@ -89,4 +91,30 @@ test('on a short screen a tall guide slide starts at its top and scrolls to the 
   const body = page.getByText(/Jenderal cuma buat yang tembus target berat/);
   await body.scrollIntoViewIfNeeded();
   await expect(body).toBeInViewport();
+});
+
+test('a swipe on the guide released below the slides turns one slide and leaves it in place', async ({
+  page,
+}) => {
+  await seedStore(page, PROFILE);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu lainnya' }).click();
+  await page.getByRole('menuitem', { name: 'Cara Main' }).click();
+  await expect(page.getByRole('heading', { name: 'QUEST HARIAN' })).toBeInViewport();
+  const frame = (await page.getByTestId('guide-slides').boundingBox())!;
+  const y = frame.y + frame.height / 2;
+  await page.mouse.move(frame.x + frame.width * 0.75, y);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + frame.width * 0.5, y + 10, { steps: 5 });
+  // Let go over the bottom row, outside the slides.
+  await page.mouse.move(frame.x + frame.width * 0.35, frame.y + frame.height + 30, { steps: 5 });
+  await page.mouse.up();
+  const next = page.getByRole('heading', { name: 'XP & LEVEL' });
+  await expect(next).toBeInViewport();
+  await expect
+    .poll(async () => {
+      const box = (await next.boundingBox())!;
+      return Math.round(box.x + box.width / 2 - (frame.x + frame.width / 2));
+    })
+    .toBe(0);
 });

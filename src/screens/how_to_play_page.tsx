@@ -64,7 +64,12 @@ function StagePicture({ n }: { n: number }) {
           {AppState.stages[n - 1].emoji}
         </span>
       ) : (
-        <img src={src} alt={AppState.stages[n - 1].name} style={{ height: 90 }} onError={() => setFailed(true)} />
+        <img
+          src={src}
+          alt={AppState.stages[n - 1].name}
+          style={{ height: 90 }}
+          onError={() => setFailed(true)}
+        />
       )}
     </div>
   );
@@ -111,6 +116,9 @@ export function HowToPlayPage({ onDone }: { onDone?: () => void }) {
   // A horizontal swipe turns one slide; a mostly vertical move is left alone.
   function handlePointerDown(e: React.PointerEvent<HTMLDivElement>) {
     drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    // A drag released outside the slides (a mouse has no implicit capture) must still end here,
+    // or the track would stay shifted by the last move.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   }
 
   function handlePointerMove(e: React.PointerEvent<HTMLDivElement>) {
@@ -155,9 +163,7 @@ export function HowToPlayPage({ onDone }: { onDone?: () => void }) {
         </div>
       </div>
       <div className={styles.bottomRow}>
-        {!isLast && (
-          <TextButton onClick={handleDone}>LEWATI</TextButton>
-        )}
+        {!isLast && <TextButton onClick={handleDone}>LEWATI</TextButton>}
         <span className={styles.gap} />
         {isLast ? (
           <FilledButton onClick={handleDone}>TOVREK SEKARANG</FilledButton>
