@@ -35,7 +35,8 @@ export class MealEntry {
     const name = json.name;
     if (typeof name !== 'string') throw new MealDecodeError('name');
     const foodId = json.foodId;
-    if (foodId !== undefined && foodId !== null && typeof foodId !== 'string') throw new MealDecodeError('foodId');
+    if (foodId !== undefined && foodId !== null && typeof foodId !== 'string')
+      throw new MealDecodeError('foodId');
     return new MealEntry(
       name,
       typeof foodId === 'string' ? foodId : null,
