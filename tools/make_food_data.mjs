@@ -20,13 +20,13 @@ const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../public/assets/d
 // prettier-ignore
 const TABLE = {
   Karbohidrat: [
-    ['nasi-putih', 'Nasi putih', '1 piring (150 g)', 270, 4.5, 59.7, 0.5],
+    ['nasi-putih', 'Nasi putih', '1 piring (200 g)', 360, 6.0, 79.6, 0.6],
     ['nasi-putih-centong', 'Nasi putih (1 centong)', '1 centong (100 g)', 180, 3.0, 39.8, 0.3],
-    ['nasi-merah', 'Nasi merah', '1 piring (150 g)', 224, 4.2, 48.8, 0.6],
-    ['nasi-uduk', 'Nasi uduk (polos)', '1 piring (150 g)', 290, 5.0, 50.0, 7.5],
-    ['nasi-kuning', 'Nasi kuning (polos)', '1 piring (150 g)', 280, 5.0, 49.0, 7.0],
-    ['nasi-liwet', 'Nasi liwet (polos)', '1 piring (150 g)', 280, 4.8, 49.0, 7.0],
-    ['nasi-jagung', 'Nasi jagung', '1 piring (150 g)', 230, 4.5, 50.0, 1.2],
+    ['nasi-merah', 'Nasi merah', '1 piring (200 g)', 298, 5.6, 65.0, 0.8],
+    ['nasi-uduk', 'Nasi uduk (polos)', '1 piring (200 g)', 387, 6.7, 66.7, 10.0],
+    ['nasi-kuning', 'Nasi kuning (polos)', '1 piring (200 g)', 373, 6.7, 65.3, 9.3],
+    ['nasi-liwet', 'Nasi liwet (polos)', '1 piring (200 g)', 373, 6.4, 65.3, 9.3],
+    ['nasi-jagung', 'Nasi jagung', '1 piring (200 g)', 307, 6.0, 66.7, 1.6],
     ['lontong', 'Lontong', '1 buah sedang (100 g)', 144, 2.4, 31.7, 0.3],
     ['ketupat', 'Ketupat', '1 buah (100 g)', 140, 2.5, 30.5, 0.3],
     ['bubur-nasi', 'Bubur nasi polos', '1 mangkuk (250 g)', 175, 3.3, 38.5, 0.5],
@@ -62,7 +62,7 @@ const TABLE = {
     ['ati-ampela-goreng', 'Ati ampela goreng', '1 pasang (50 g)', 120, 12.0, 1.0, 7.5],
     ['sate-ayam', 'Sate ayam bumbu kacang (tanpa lontong)', '10 tusuk', 350, 28.0, 15.0, 20.0],
     ['sate-kambing', 'Sate kambing', '10 tusuk', 350, 30.0, 8.0, 22.0],
-    ['rendang-sapi', 'Rendang daging sapi', '1 potong (75 g)', 175, 14.5, 5.5, 10.5],
+    ['rendang-sapi', 'Rendang daging sapi', '1 potong (75 g)', 145, 17.0, 5.9, 5.9],
     ['semur-daging', 'Semur daging sapi', '1 potong dengan kuah (100 g)', 190, 18.0, 8.0, 9.5],
     ['empal-goreng', 'Empal daging goreng', '1 potong (50 g)', 150, 12.0, 6.0, 9.0],
     ['dendeng-balado', 'Dendeng balado', '1 porsi (50 g)', 200, 15.0, 10.0, 11.0],
