@@ -52,3 +52,17 @@ for (const missing of ['gender', 'height_cm', 'start_weight', 'target_weight']) 
     await expect(page.getByRole('button', { name: 'Menu lainnya' })).toHaveCount(0);
   });
 }
+
+test('an intro clip that plays to its end gives way to the slam, then to the shell', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStore(page, PROFILE);
+  await page.goto('/');
+  const video = page.getByTestId('intro-video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 }).toBe(true);
+  // The tagline of the slam comes over the last picture before the shell replaces the intro.
+  await expect(page.getByText('SIAP TOVREK LEMAK HARI INI?')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('intro')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
