@@ -1,12 +1,12 @@
 // Serves the production build (dist/) on localhost with an SPA fallback.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { networkInterfaces } from 'node:os';
 
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
-const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT ?? 4173);
+const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 4173));
 const host = process.env.HOST ?? '0.0.0.0';
 // DIST_DIR lets parallel runs on one machine serve their own build.
 const root = resolve(process.env.DIST_DIR ?? 'dist');
@@ -31,8 +31,8 @@ const TYPES = {
 async function fileFor(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const full = normalize(join(root, decoded));
-  // Never serve anything outside dist/.
-  if (!full.startsWith(root)) return null;
+  // Never serve anything outside dist/ (a bare prefix test would let "/%2e%2e/dist-x/" through).
+  if (full !== root && !full.startsWith(root + sep)) return null;
   try {
     const s = await stat(full);
     if (s.isFile()) return full;
@@ -73,7 +73,8 @@ server.listen(port, host, () => {
   console.log(`Tovrek Derod is served at http://localhost:${port}/`);
   for (const list of Object.values(networkInterfaces())) {
     for (const net of list ?? []) {
-      if (net.family === 'IPv4' && !net.internal) console.log(`  on your network: http://${net.address}:${port}/`);
+      if (net.family === 'IPv4' && !net.internal)
+        console.log(`  on your network: http://${net.address}:${port}/`);
     }
   }
 });
