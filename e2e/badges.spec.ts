@@ -44,8 +44,14 @@ test('a new user sees 0 / 55, the 15 categories in order and the secret badges h
   expect(errors).toEqual([]);
 });
 
-test('unlocked badges and the streak show in the header; an unlocked secret shows its name', async ({ page }) => {
-  await seedStore(page, { ...PROFILE, unlocked_badges: list('first_blood', 'night_owl'), streak_count: int(3) });
+test('unlocked badges and the streak show in the header; an unlocked secret shows its name', async ({
+  page,
+}) => {
+  await seedStore(page, {
+    ...PROFILE,
+    unlocked_badges: list('first_blood', 'night_owl'),
+    streak_count: int(3),
+  });
   await openBadgeTab(page);
   await expect(page.getByTestId('badge-count')).toHaveText('2 / 55');
   await expect(page.getByText('🔥 STREAK: 3 HARI')).toBeVisible();
@@ -60,6 +66,10 @@ test.describe('on a 320 px wide phone', () => {
   test('every tile holds its whole text; tiles that fit keep their 0.95 shape', async ({ page }) => {
     await seedStore(page, PROFILE);
     await openBadgeTab(page);
+    // Measured in the app's own fonts: a fallback font wraps the texts differently.
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+    });
     const tiles = await page.locator('[data-badge]').evaluateAll((els) =>
       els.map((el) => {
         const box = el.getBoundingClientRect();
