@@ -67,7 +67,11 @@ describe('AppState.load', () => {
       wind_down: bool(true),
       bedtime_today: int(1380),
       wake_today: int(360),
-      meals_today: list('not json', '{"name":"Nasi","foodId":null,"qty":1.0,"kcal":0}', '{"name":"Teh","kcal":"x"}'),
+      meals_today: list(
+        'not json',
+        '{"name":"Nasi","foodId":null,"qty":1.0,"kcal":0}',
+        '{"name":"Teh","kcal":"x"}',
+      ),
     });
     expect(state.glassesToday).toBe(5);
     expect(state.moveTypesToday).toEqual(['lari']);
@@ -237,7 +241,10 @@ describe('the reward check', () => {
   });
 
   it('never pays twice when two mutators overlap', async () => {
-    const { state, store, titles } = await freshState({ last_date: str('2026-01-07'), glasses_today: int(7) });
+    const { state, store, titles } = await freshState({
+      last_date: str('2026-01-07'),
+      glasses_today: int(7),
+    });
     await Promise.all([state.addGlass(), state.addGlass(), state.addGlass()]);
     expect(state.glassesToday).toBe(8);
     expect(state.totalXp).toBe(20);
@@ -245,8 +252,37 @@ describe('the reward check', () => {
     expect(titles().filter((t) => t === 'PERFECT DAY')).toHaveLength(0);
   });
 
+  it.each([
+    // 5 + 15 (the eighth glass) + 5 (portion) + 15 (perfect day)
+    ['two quick mutators', (s: AppState) => Promise.all([s.addGlass(), s.setPortionControl()]), 40],
+    [
+      'two checks started in one tick',
+      (s: AppState) => {
+        s.glassesToday = 8;
+        return Promise.all([s._checkBadgesAndStreak(), s._checkBadgesAndStreak()]);
+      },
+      15,
+    ],
+  ])('pays the perfect day once for %s', async (_, act, xp) => {
+    const { state, store, titles } = await freshState({
+      last_date: str('2026-01-07'),
+      ever_completed_any_quest: bool(true),
+      unlocked_badges: list('first_blood'),
+    });
+    almostPerfect(state);
+    await act(state);
+    expect(titles().filter((t) => t === 'PERFECT DAY')).toHaveLength(1);
+    expect(state.totalXp).toBe(xp);
+    expect(store.getInt('total_xp')).toBe(xp);
+    expect(store.getStringList('complete_dates')).toEqual(['2026-01-07']);
+    expect(state.streakCount).toBe(1);
+  });
+
   it('restarts the streak at 1 after a gap and keeps only 90 perfect days', async () => {
-    const dates = Array.from({ length: 90 }, (_, i) => `2025-0${1 + Math.floor(i / 28)}-${String((i % 28) + 1).padStart(2, '0')}`);
+    const dates = Array.from(
+      { length: 90 },
+      (_, i) => `2025-0${1 + Math.floor(i / 28)}-${String((i % 28) + 1).padStart(2, '0')}`,
+    );
     const { state } = await freshState({
       last_date: str('2026-01-07'),
       last_complete_date: str('2026-01-05'),
@@ -283,7 +319,10 @@ describe('the reward check', () => {
   });
 
   it('day values kept past midnight are rolled over before a new day is counted', async () => {
-    const { state, store, titles } = await freshState({ last_date: str('2026-01-07') }, new Date(2026, 0, 7, 23, 50));
+    const { state, store, titles } = await freshState(
+      { last_date: str('2026-01-07') },
+      new Date(2026, 0, 7, 23, 50),
+    );
     almostPerfect(state);
     vi.setSystemTime(new Date(2026, 0, 8, 0, 10));
     await state.addGlass();
@@ -297,7 +336,10 @@ describe('the reward check', () => {
   });
 
   it('a non-day operation after midnight does not stamp old values as the new day', async () => {
-    const { state, store } = await freshState({ last_date: str('2026-01-07'), glasses_today: int(6) }, new Date(2026, 0, 7, 23, 50));
+    const { state, store } = await freshState(
+      { last_date: str('2026-01-07'), glasses_today: int(6) },
+      new Date(2026, 0, 7, 23, 50),
+    );
     vi.setSystemTime(new Date(2026, 0, 8, 0, 10));
     await state._saveCommon();
     expect(store.getString('last_date')).toBe('2026-01-08');
