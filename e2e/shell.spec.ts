@@ -118,3 +118,19 @@ test('a swipe on the guide released below the slides turns one slide and leaves 
     })
     .toBe(0);
 });
+
+test('the guide from the menu closes itself at its end and leaves the shell on the tab it showed', async ({
+  page,
+}) => {
+  await seedStore(page, PROFILE);
+  await page.goto('/');
+  const badge = page.getByRole('navigation').getByRole('button', { name: 'Badge' });
+  await badge.click();
+  await page.getByRole('button', { name: 'Menu lainnya' }).click();
+  await page.getByRole('menuitem', { name: 'Cara Main' }).click();
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'LANJUT ›' }).click();
+  await page.getByRole('button', { name: 'TOVREK SEKARANG' }).click();
+  await expect(page.getByRole('heading', { name: 'SIAP TOVREK?' })).toHaveCount(0);
+  await expect(badge).toHaveAttribute('aria-current', 'page');
+  await expect(badge).toBeVisible();
+});
