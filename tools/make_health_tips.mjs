@@ -38,7 +38,7 @@ const TIPS = {
     ],
     [
       'Segelas air sebelum makan.',
-      'Minum segelas air sekitar setengah jam sebelum makan membantu kamu makan lebih pelan dan lebih cepat merasa cukup.',
+      'Minum segelas air sekitar setengah jam sebelum makan membantu perut lebih cepat terasa cukup, jadi porsimu lebih mudah dikendalikan.',
     ],
     [
       'Berkeringat? Tambah minummu.',
