@@ -81,6 +81,27 @@ describe('MainNavigation', () => {
     expect(refreshes()).toBe(before + 1);
   });
 
+  it('opens a second reward list on top of the first instead of queueing it', async () => {
+    render(<NavigatorHost initial={<MainNavigation />} history={new MemoryHistory()} />);
+    await flush();
+    act(() => AppState.instance.onRewards?.([RewardEvent.levelUp(4)]));
+    await act(async () => vi.advanceTimersByTime(200));
+    act(() => AppState.instance.onRewards?.([RewardEvent.perfectDay]));
+    await act(async () => vi.advanceTimersByTime(300));
+    await flush();
+    expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual([
+      expect.stringContaining('NAIK LEVEL 4'),
+    ]);
+    await act(async () => vi.advanceTimersByTime(200));
+    await flush();
+    const titles = () =>
+      screen.queryAllByRole('dialog', { hidden: true }).map((d) => d.querySelector('h2')!.textContent);
+    expect(titles()).toEqual(['NAIK LEVEL 4', 'PERFECT DAY']);
+    act(() => screen.getByRole('button', { name: 'LANJUT' }).click());
+    await flush();
+    expect(titles()).toEqual(['NAIK LEVEL 4']);
+  });
+
   it('says once when the step bonus is earned', async () => {
     render(<NavigatorHost initial={<MainNavigation />} history={new MemoryHistory()} />);
     await flush();
