@@ -335,6 +335,21 @@ describe('the reward check', () => {
     expect(titles()).not.toContain('PERFECT DAY');
   });
 
+  it("a check after midnight without a save never counts yesterday's quests as today's perfect day", async () => {
+    const { state, store, titles } = await freshState(
+      { last_date: str('2026-01-07'), ever_completed_any_quest: bool(true) },
+      new Date(2026, 0, 7, 23, 50),
+    );
+    almostPerfect(state);
+    state.glassesToday = 8;
+    vi.setSystemTime(new Date(2026, 0, 8, 0, 10));
+    await state.recordTebak(12); // a game best runs the check without the common save
+    expect(titles()).toEqual(['BADGE BARU', 'BADGE BARU']); // First Blood and Melek Kalori only
+    expect(state.lastCompleteDate).toBe('');
+    expect(state.streakCount).toBe(0);
+    expect(store.getStringList('complete_dates')).toBeNull();
+  });
+
   it('a non-day operation after midnight does not stamp old values as the new day', async () => {
     const { state, store } = await freshState(
       { last_date: str('2026-01-07'), glasses_today: int(6) },
