@@ -1,6 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { bool, double, int, list, PROFILE, seedStore, skipIntroVideo, str, watchErrors, type Seed } from './support';
+import {
+  bool,
+  double,
+  int,
+  list,
+  PROFILE,
+  seedStore,
+  skipIntroVideo,
+  str,
+  watchErrors,
+  type Seed,
+} from './support';
 
 const NOW = new Date('2026-01-11T09:30:00+07:00');
 
@@ -58,7 +69,10 @@ const USER: Record<string, Seed> = {
   week_start: str('2026-01-05'),
 };
 
-test('a backup file restored on a fresh phone brings every value back over a new Home', async ({ page, browser }) => {
+test('a backup file restored on a fresh phone brings every value back over a new Home', async ({
+  page,
+  browser,
+}) => {
   const errors = watchErrors(page);
   await openApp(page, USER);
   await openBackup(page);
@@ -86,7 +100,10 @@ test('a backup file restored on a fresh phone brings every value back over a new
 
   await expect(other.getByRole('status')).toHaveText('Data berhasil dipulihkan!');
   await expect(other.getByText('BACKUP & RESTORE')).toHaveCount(0);
-  await expect(other.getByRole('navigation').getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(other.getByRole('navigation').getByRole('button', { name: 'Home' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await expect(other.getByText('BUDI')).toBeVisible();
   await other.screenshot({ path: 'test-results/backup_restored.png', animations: 'disabled' });
 
@@ -105,7 +122,9 @@ test('a file of another app is refused and changes nothing', async ({ page }) =>
     name: 'settings.json',
     buffer: Buffer.from(JSON.stringify({ app: 'other_app', data: { total_xp: 99999, user_name: 'X' } })),
   });
-  await expect(page.getByRole('status')).toHaveText('File tidak valid, pastikan ini file cadangan Tovrek Derod');
+  await expect(page.getByRole('status')).toHaveText(
+    'File tidak valid, pastikan ini file cadangan Tovrek Derod',
+  );
   await expect(page.getByRole('button', { name: 'PILIH FILE CADANGAN' })).toBeEnabled();
   expect(await storeSnapshot(page)).toEqual(before);
   await page.screenshot({ path: 'test-results/backup_refused.png', animations: 'disabled' });

@@ -22,9 +22,13 @@ test('the history reads level, XP, the weight trend and five weeks of perfect da
     last_complete_date: str('2026-01-11'),
   });
   await page.goto('/');
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page', {
-    timeout: 15_000,
-  });
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toHaveAttribute(
+    'aria-current',
+    'page',
+    {
+      timeout: 15_000,
+    },
+  );
 
   await page.getByRole('button', { name: 'Riwayat' }).click();
   await expect(page.getByText('RIWAYAT', { exact: true })).toBeVisible();

@@ -49,7 +49,9 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByText('Belum ada foto minggu ini')).toBeVisible();
 });
 
-test('a chosen JPEG is stored 1600 wide and pays 15 XP once; after a delete a new photo pays nothing', async ({ page }) => {
+test('a chosen JPEG is stored 1600 wide and pays 15 XP once; after a delete a new photo pays nothing', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.screenshot({ path: 'test-results/photos_empty.png', animations: 'disabled' });
   await pick(page, 'KAMERA', await cameraJpeg(page, '#c98a55'));
@@ -88,8 +90,12 @@ test('a chosen JPEG is stored 1600 wide and pays 15 XP once; after a delete a ne
 test('a file that is not a picture is reported and stores nothing', async ({ page }) => {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'GALERI' }).click();
-  await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
-  await expect(page.getByRole('status')).toHaveText('Gagal ambil foto: file ini bukan gambar yang bisa dibaca');
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+  await expect(page.getByRole('status')).toHaveText(
+    'Gagal ambil foto: file ini bukan gambar yang bisa dibaca',
+  );
   await expect(page.getByRole('button', { name: 'KAMERA' })).toBeEnabled();
   expect(await readStore(page, 'progress_photo_weeks')).toBeNull();
 });

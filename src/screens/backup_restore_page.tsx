@@ -101,27 +101,42 @@ export function BackupRestorePage() {
           💾
         </div>
         <p className={styles.intro}>
-          Data kamu (XP, level, riwayat, badge, foto progress, dll) cuma tersimpan di HP ini. Kalau HP hilang, rusak,
-          atau aplikasinya di-uninstall, semua itu ikut hilang kalau belum pernah dicadangkan.
+          Data kamu (XP, level, riwayat, badge, foto progress, dll) cuma tersimpan di HP ini. Kalau HP hilang,
+          rusak, atau aplikasinya di-uninstall, semua itu ikut hilang kalau belum pernah dicadangkan.
         </p>
 
         <section className={styles.card} style={hudCard()} aria-label="CADANGKAN DATA">
           <h2 className={styles.heading}>CADANGKAN DATA</h2>
           <p className={styles.text}>
-            Simpan semua data jadi satu file. Simpan filenya ke Google Drive, kirim ke diri sendiri di WhatsApp, atau ke
-            tempat lain yang aman.
+            Simpan semua data jadi satu file. Simpan filenya ke Google Drive, kirim ke diri sendiri di
+            WhatsApp, atau ke tempat lain yang aman.
           </p>
-          <FilledButton fullWidth disabled={busy} icon={<Share2 size={20} />} onClick={() => void _doBackup()}>
+          <FilledButton
+            fullWidth
+            disabled={busy}
+            icon={<Share2 size={20} />}
+            onClick={() => void _doBackup()}
+          >
             BAGIKAN FILE CADANGAN
           </FilledButton>
         </section>
 
-        <section className={styles.card} style={hudCard({ borderColor: HudColors.orange })} aria-label="PULIHKAN DATA">
+        <section
+          className={styles.card}
+          style={hudCard({ borderColor: HudColors.orange })}
+          aria-label="PULIHKAN DATA"
+        >
           <h2 className={styles.heading}>PULIHKAN DATA</h2>
           <p className={styles.text}>
-            Pilih file cadangan (.json) yang pernah kamu simpan. Data yang ada sekarang akan diganti sepenuhnya.
+            Pilih file cadangan (.json) yang pernah kamu simpan. Data yang ada sekarang akan diganti
+            sepenuhnya.
           </p>
-          <OutlinedButton fullWidth disabled={busy} icon={<FileUp size={20} />} onClick={() => void _doRestore()}>
+          <OutlinedButton
+            fullWidth
+            disabled={busy}
+            icon={<FileUp size={20} />}
+            onClick={() => void _doRestore()}
+          >
             PILIH FILE CADANGAN
           </OutlinedButton>
         </section>

@@ -69,7 +69,13 @@ function _xpCard(state: AppState) {
         <span className={styles.xpTotal}>{`TOTAL XP  ${xp}`}</span>
         <span className={styles.xpNext}>{`${inLevel} / 100 → LV ${nextLevel}`}</span>
       </div>
-      <LinearProgress value={state.levelProgress} height={8} radius={4} color={HudColors.orangeDark} track={HudColors.field} />
+      <LinearProgress
+        value={state.levelProgress}
+        height={8}
+        radius={4}
+        color={HudColors.orangeDark}
+        track={HudColors.field}
+      />
       <p className={styles.badgeCount}>{`${unlocked} / ${AppState.badgeDefs.length} badge terkumpul`}</p>
     </section>
   );
@@ -193,12 +199,28 @@ interface SummaryRow {
 function _weekSummary(state: AppState) {
   const review = state.weeklyReview.trim() !== '';
   const rows: SummaryRow[] = [
-    { label: 'Hari target air tercapai', value: `${state.waterGoalDaysWeek} / 7`, done: state.waterGoalDaysWeek >= 5 },
-    { label: 'Olahraga terstruktur', value: `${state.structuredExWeek} / 3`, done: state.structuredExWeek >= 3 },
+    {
+      label: 'Hari target air tercapai',
+      value: `${state.waterGoalDaysWeek} / 7`,
+      done: state.waterGoalDaysWeek >= 5,
+    },
+    {
+      label: 'Olahraga terstruktur',
+      value: `${state.structuredExWeek} / 3`,
+      done: state.structuredExWeek >= 3,
+    },
     { label: 'Porsi terkendali', value: `${state.portionDaysWeek} / 4`, done: state.portionDaysWeek >= 4 },
-    { label: 'Jam tidur konsisten', value: `${state.sleepConsistencyDays} / 5`, done: state.sleepConsistencyDays >= 5 },
+    {
+      label: 'Jam tidur konsisten',
+      value: `${state.sleepConsistencyDays} / 5`,
+      done: state.sleepConsistencyDays >= 5,
+    },
     { label: 'Review mingguan', value: review ? 'beres' : 'belum', done: review },
-    { label: 'Timbang mingguan', value: state.weeklyWeighDone ? 'beres' : 'belum', done: state.weeklyWeighDone },
+    {
+      label: 'Timbang mingguan',
+      value: state.weeklyWeighDone ? 'beres' : 'belum',
+      done: state.weeklyWeighDone,
+    },
   ];
   return (
     <section className={`${styles.card} ${styles.summary}`} style={hudCard()} data-testid="week-summary">
@@ -210,7 +232,10 @@ function _weekSummary(state: AppState) {
             <Circle size={20} color={HudColors.muted} aria-label="belum" />
           )}
           <span className={styles.summaryLabel}>{row.label}</span>
-          <span className={styles.summaryValue} style={{ color: row.done ? HudColors.green : HudColors.muted }}>
+          <span
+            className={styles.summaryValue}
+            style={{ color: row.done ? HudColors.green : HudColors.muted }}
+          >
             {row.value}
           </span>
         </div>

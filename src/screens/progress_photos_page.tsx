@@ -95,7 +95,12 @@ export function ProgressPhotosPage() {
     busyNow.current = true;
     setBusy(true);
     try {
-      const picked = await picker.pickImage({ source, maxWidth: MAX_WIDTH, quality: JPEG_QUALITY, preferRearCamera: true });
+      const picked = await picker.pickImage({
+        source,
+        maxWidth: MAX_WIDTH,
+        quality: JPEG_QUALITY,
+        preferRearCamera: true,
+      });
       if (picked !== null) {
         const paid = await state.saveProgressPhoto(state.weekStart, picked.blob);
         await _load();
@@ -138,10 +143,20 @@ export function ProgressPhotosPage() {
       <ImagePlus size={56} strokeWidth={1.5} color={HudColors.muted} aria-hidden />
       <p className={styles.emptyText}>Belum ada foto minggu ini</p>
       <div className={styles.buttons}>
-        <FilledButton className={styles.grow} disabled={busy} icon={<Camera size={20} />} onClick={() => void _pick('camera')}>
+        <FilledButton
+          className={styles.grow}
+          disabled={busy}
+          icon={<Camera size={20} />}
+          onClick={() => void _pick('camera')}
+        >
           KAMERA
         </FilledButton>
-        <OutlinedButton className={styles.grow} disabled={busy} icon={<Images size={20} />} onClick={() => void _pick('gallery')}>
+        <OutlinedButton
+          className={styles.grow}
+          disabled={busy}
+          icon={<Images size={20} />}
+          onClick={() => void _pick('gallery')}
+        >
           GALERI
         </OutlinedButton>
       </div>
@@ -151,14 +166,29 @@ export function ProgressPhotosPage() {
 
   const _thisWeekWithPhoto = (weekKey: string, photo: Photo) => (
     <section className={`${styles.card} ${styles.withPhoto}`} style={hudCard()} data-testid="this-week">
-      <button type="button" className={styles.photoButton} aria-label={`Lihat foto ${_label(weekKey)}`} onClick={() => _openFull(weekKey, photo)}>
+      <button
+        type="button"
+        className={styles.photoButton}
+        aria-label={`Lihat foto ${_label(weekKey)}`}
+        onClick={() => _openFull(weekKey, photo)}
+      >
         <img className={styles.photo} src={photo.url} alt={`Foto progress ${_label(weekKey)}`} />
       </button>
       <div className={styles.buttons}>
-        <OutlinedButton className={styles.grow} disabled={busy} icon={<Camera size={20} />} onClick={() => void _pick('camera')}>
+        <OutlinedButton
+          className={styles.grow}
+          disabled={busy}
+          icon={<Camera size={20} />}
+          onClick={() => void _pick('camera')}
+        >
           GANTI
         </OutlinedButton>
-        <OutlinedButton className={styles.grow} disabled={busy} icon={<Trash2 size={20} />} onClick={() => void _deleteThisWeek()}>
+        <OutlinedButton
+          className={styles.grow}
+          disabled={busy}
+          icon={<Trash2 size={20} />}
+          onClick={() => void _deleteThisWeek()}
+        >
           HAPUS
         </OutlinedButton>
       </div>
@@ -167,7 +197,12 @@ export function ProgressPhotosPage() {
 
   const _pastRow = (weekKey: string, photo: Photo) => (
     <li key={weekKey}>
-      <button type="button" className={styles.pastRow} style={hudCard()} onClick={() => _openFull(weekKey, photo)}>
+      <button
+        type="button"
+        className={styles.pastRow}
+        style={hudCard()}
+        onClick={() => _openFull(weekKey, photo)}
+      >
         <img className={styles.thumb} src={photo.url} alt="" />
         <span className={styles.pastLabel}>{_label(weekKey)}</span>
         <ChevronRight size={22} color={HudColors.muted} aria-hidden />
@@ -187,9 +222,7 @@ export function ProgressPhotosPage() {
 
   const thisWeek = state.weekStart;
   const current = photos.get(thisWeek);
-  const earlier = state.progressPhotoWeeks
-    .filter((w) => w !== thisWeek && photos.has(w))
-    .reverse();
+  const earlier = state.progressPhotoWeeks.filter((w) => w !== thisWeek && photos.has(w)).reverse();
   return (
     <Scaffold title="FOTO PROGRESS">
       <div className={styles.list}>

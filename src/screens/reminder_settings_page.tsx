@@ -36,7 +36,14 @@ const ROWS: readonly ReminderRow[] = [
     minutes: 'waterStartMinutes',
     kind: ReminderKind.water,
   },
-  { emoji: '🏃', title: 'Gerak', subtitle: () => 'Sekali sehari', on: 'move', minutes: 'moveMinutes', kind: ReminderKind.move },
+  {
+    emoji: '🏃',
+    title: 'Gerak',
+    subtitle: () => 'Sekali sehari',
+    on: 'move',
+    minutes: 'moveMinutes',
+    kind: ReminderKind.move,
+  },
   {
     emoji: '😴',
     title: 'Wind-Down Malam',
@@ -45,8 +52,22 @@ const ROWS: readonly ReminderRow[] = [
     minutes: 'windDownMinutes',
     kind: ReminderKind.windDown,
   },
-  { emoji: '⚖️', title: 'Timbang', subtitle: () => 'Tiap hari Senin', on: 'weigh', minutes: 'weighMinutes', kind: ReminderKind.weigh },
-  { emoji: '💡', title: 'Info Sehat', subtitle: () => '1 info kesehatan tiap hari', on: 'info', minutes: 'infoMinutes', kind: null },
+  {
+    emoji: '⚖️',
+    title: 'Timbang',
+    subtitle: () => 'Tiap hari Senin',
+    on: 'weigh',
+    minutes: 'weighMinutes',
+    kind: ReminderKind.weigh,
+  },
+  {
+    emoji: '💡',
+    title: 'Info Sehat',
+    subtitle: () => '1 info kesehatan tiap hari',
+    on: 'info',
+    minutes: 'infoMinutes',
+    kind: null,
+  },
 ];
 
 /** "06:05" for 365 minutes after midnight. */
@@ -118,7 +139,10 @@ export function ReminderSettingsPage() {
           Biar nggak lupa tovrek. Atur jamnya sesuai ritme kamu, atau matikan yang nggak perlu.
         </p>
 
-        <section className={`${styles.card} ${styles.master}`} style={hudCard({ borderColor: master ? HudColors.amber : undefined })}>
+        <section
+          className={`${styles.card} ${styles.master}`}
+          style={hudCard({ borderColor: master ? HudColors.amber : undefined })}
+        >
           <span className={styles.masterIcon} aria-hidden>
             🔔
           </span>
@@ -131,7 +155,12 @@ export function ReminderSettingsPage() {
           <Switch label="Semua Pengingat" checked={master} onChange={(v) => setSwitch('masterOn', v)} />
         </section>
 
-        <div className={styles.rows} style={{ opacity: master ? 1 : 0.4 }} inert={!master} data-testid="reminder-rows">
+        <div
+          className={styles.rows}
+          style={{ opacity: master ? 1 : 0.4 }}
+          inert={!master}
+          data-testid="reminder-rows"
+        >
           {ROWS.map((row) => {
             const on = s[row.on];
             const minutes = s[row.minutes];
@@ -167,7 +196,9 @@ export function ReminderSettingsPage() {
                     label="Tes suara"
                     className={styles.test}
                     onClick={() =>
-                      void (row.kind ? _testSound(row.kind) : _afterTest(NotificationService.instance.showTestInfo()))
+                      void (row.kind
+                        ? _testSound(row.kind)
+                        : _afterTest(NotificationService.instance.showTestInfo()))
                     }
                   >
                     <Play size={18} fill="currentColor" />
@@ -180,8 +211,8 @@ export function ReminderSettingsPage() {
         </div>
 
         <p className={styles.note}>
-          Catatan: pengingat pakai alarm &quot;kira-kira&quot; biar hemat baterai, bisa meleset beberapa menit. HP juga
-          kadang menunda notifikasi aplikasi yang lama nggak dibuka.
+          Catatan: pengingat pakai alarm &quot;kira-kira&quot; biar hemat baterai, bisa meleset beberapa
+          menit. HP juga kadang menunda notifikasi aplikasi yang lama nggak dibuka.
         </p>
       </div>
     </Scaffold>

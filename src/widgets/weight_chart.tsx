@@ -82,7 +82,8 @@ export interface WeightChartProps {
  */
 export function WeightChart({ weights, startWeight, targetWeight, height }: WeightChartProps) {
   const [ref, width] = useLaidOutWidth<HTMLDivElement>();
-  const g = weights.length > 0 ? weightChartGeometry(weights, startWeight, targetWeight, width, height) : null;
+  const g =
+    weights.length > 0 ? weightChartGeometry(weights, startWeight, targetWeight, width, height) : null;
   const path = g?.points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ') ?? '';
   return (
     <div ref={ref} style={{ width: '100%', height }}>

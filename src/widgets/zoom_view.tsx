@@ -46,7 +46,15 @@ const DOUBLE_TAP_SCALE = 2.5;
  * and toggled by a double tap. The transform is written straight to the content's style: a
  * gesture redraws nothing in React.
  */
-export function ZoomView({ maxScale, children, label }: { maxScale: number; children: ReactNode; label?: string }) {
+export function ZoomView({
+  maxScale,
+  children,
+  label,
+}: {
+  maxScale: number;
+  children: ReactNode;
+  label?: string;
+}) {
   const viewRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const transform = useRef<Transform>(IDENTITY);
@@ -112,7 +120,14 @@ export function ZoomView({ maxScale, children, label }: { maxScale: number; chil
       role="img"
       aria-label={label}
       data-testid="zoom-view"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
       onPointerDown={(e) => {
         viewRef.current?.setPointerCapture?.(e.pointerId);
         pointers.current.set(e.pointerId, local(e.clientX, e.clientY));
