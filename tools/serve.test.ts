@@ -2,13 +2,26 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const base = mkdtempSync(join(tmpdir(), 'serve-'));
-const port = 20000 + Math.floor(Math.random() * 30000);
+let port = 0;
 let server: ChildProcess;
+
+/** A port the system just handed out, so parallel runs never pick the same one. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
 
 /** A raw GET: Node's client sends the path as given, "%2e%2e" and all. */
 function get(path: string): Promise<{ status: number; body: string }> {
@@ -30,6 +43,7 @@ beforeAll(async () => {
   writeFileSync(join(base, 'dist', 'index.html'), 'app');
   writeFileSync(join(base, 'dist', 'a.js'), 'js');
   writeFileSync(join(base, 'dist-other', 'secret.txt'), 'secret');
+  port = await freePort();
   server = spawn(process.execPath, [join(__dirname, 'serve.mjs'), '--port', String(port)], {
     env: { ...process.env, DIST_DIR: join(base, 'dist'), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
