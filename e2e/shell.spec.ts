@@ -134,3 +134,25 @@ test('the guide from the menu closes itself at its end and leaves the shell on t
   await expect(badge).toHaveAttribute('aria-current', 'page');
   await expect(badge).toBeVisible();
 });
+
+test.describe('without the offline cache', () => {
+  // The worker would answer the picture from its cache, past the blocked request.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a stage picture missing from the guide shows that stage’s emoji at size 40', async ({ page }) => {
+    await page.route('**/assets/avatars/stage_2.png', (route) => route.abort());
+    await seedStore(page, PROFILE);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menu lainnya' }).click();
+    await page.getByRole('menuitem', { name: 'Cara Main' }).click();
+    await page.getByRole('button', { name: 'LANJUT ›' }).click();
+    await page.getByRole('button', { name: 'LANJUT ›' }).click();
+    const fallback = page.getByRole('img', { name: 'Kopral' });
+    await expect(fallback).toHaveText('💪');
+    await expect(fallback).toHaveCSS('font-size', '40px');
+    await expect(page.getByRole('img', { name: 'Sersan' })).toHaveAttribute(
+      'src',
+      'assets/avatars/stage_3.png',
+    );
+  });
+});
