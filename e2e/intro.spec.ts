@@ -66,3 +66,24 @@ test('an intro clip that plays to its end gives way to the slam, then to the she
   await expect(page.getByTestId('intro')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a clip that is ready just inside the 3 s limit plays', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/intro/intro.mp4', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
+  await page.clock.pauseAt(new Date('2026-01-07T10:00:01+07:00'));
+  await page.goto('/');
+  await expect(page.getByText('MEMUAT SISTEM...')).toBeVisible();
+  await page.clock.runFor(2900);
+  release();
+  const video = page.getByTestId('intro-video');
+  // The page's clock stands still at 2.9 s while the clip arrives and starts.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('img', { name: 'Tovrek Derod' })).toHaveCount(0);
+  await expect(page.getByText('MEMUAT SISTEM...')).toHaveCount(0);
+});
