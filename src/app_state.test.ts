@@ -34,6 +34,9 @@ const DAY_RESET = [
   '-wake_today',
 ];
 
+/** A user who has been rewarded before, so "First Blood" does not crowd the events. */
+const VETERAN = { ever_completed_any_quest: bool(true), unlocked_badges: list('first_blood') };
+
 /** Puts every quest of the day but the last glass in place. */
 function almostPerfect(state: AppState) {
   state.glassesToday = 7;
@@ -265,9 +268,8 @@ describe('the reward check', () => {
     ],
   ])('pays the perfect day once for %s', async (_, act, xp) => {
     const { state, store, titles } = await freshState({
+      ...VETERAN,
       last_date: str('2026-01-07'),
-      ever_completed_any_quest: bool(true),
-      unlocked_badges: list('first_blood'),
     });
     almostPerfect(state);
     await act(state);
@@ -295,6 +297,25 @@ describe('the reward check', () => {
     expect(state.completeDates).toHaveLength(90);
     expect(state.completeDates[0]).toBe(dates[1]);
     expect(state.completeDates[89]).toBe('2026-01-07');
+  });
+
+  it('raises one level-up with the newest level when several are gained at once', async () => {
+    const { state, rewards } = await freshState({ ...VETERAN, total_xp: int(95) });
+    expect(state.level).toBe(1);
+    state.totalXp = 310; // e.g. an arena win and weekly quests paid in one go
+    await state._checkBadgesAndStreak();
+    expect(rewards.flat()).toEqual([
+      expect.objectContaining({
+        kind: RewardKind.levelUp,
+        title: 'NAIK LEVEL 4',
+        emoji: '🔺',
+        subtitle: 'Terus tovrek, jangan kendor.',
+        xpLabel: null,
+      }),
+    ]);
+    expect(state.level).toBe(4);
+    await state._checkBadgesAndStreak();
+    expect(rewards).toHaveLength(1);
   });
 
   it('raises one stage-up for weight progress reaching 0.6 at level 3', async () => {
