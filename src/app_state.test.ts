@@ -212,7 +212,7 @@ describe('levels and stages', () => {
 
 describe('the reward check', () => {
   it('raises perfect day, the seventh streak day and the level-up in order, once', async () => {
-    const { state, rewards, titles } = await freshState({
+    const { state, store, rewards, titles } = await freshState({
       last_date: str('2026-01-07'),
       total_xp: int(120),
       last_complete_date: str('2026-01-06'),
@@ -234,9 +234,22 @@ describe('the reward check', () => {
     expect(flat.indexOf('PERFECT DAY')).toBe(0);
     expect(flat.indexOf('STREAK 7 HARI')).toBe(1);
     expect(flat[flat.length - 1]).toBe('NAIK LEVEL 3');
+    // First Blood and Weekly Warrior sit between the streak and the level.
+    expect(flat).toEqual(['PERFECT DAY', 'STREAK 7 HARI', 'BADGE BARU', 'BADGE BARU', 'NAIK LEVEL 3']);
     expect(state.streakCount).toBe(7);
     expect(state.maxStreakEver).toBe(7);
     expect(state.completeDates).toEqual(['2026-01-07']);
+    // The check's own writes, after the common save.
+    expect(store.writeLog.slice(store.writeLog.indexOf('last_date') + 1)).toEqual([
+      'ever_completed_any_quest',
+      'total_xp',
+      'streak_count',
+      'max_streak_ever',
+      'last_complete_date',
+      'complete_dates',
+      'unlocked_badges',
+    ]);
+    expect(store.getInt('total_xp')).toBe(205);
 
     rewards.length = 0;
     await state.setPortionControl();
