@@ -420,7 +420,8 @@ export class AppState {
   }
 
   get levelProgress(): number {
-    return (this.totalXp % XP_PER_LEVEL) / XP_PER_LEVEL;
+    // Counted from the level's floor also below zero (a restored file may hold any total).
+    return (((this.totalXp % XP_PER_LEVEL) + XP_PER_LEVEL) % XP_PER_LEVEL) / XP_PER_LEVEL;
   }
 
   _stageFromLevel(): number {

@@ -21,7 +21,12 @@ afterEach(() => {
 
 describe('HistoryPage', () => {
   it('reads level 3 and the XP inside the level at 250 XP, with a half-full bar and the badge count', async () => {
-    await show({ total_xp: int(250), streak_count: int(4), max_streak_ever: int(9), unlocked_badges: list('first_quest', 'streak_3') });
+    await show({
+      total_xp: int(250),
+      streak_count: int(4),
+      max_streak_ever: int(9),
+      unlocked_badges: list('first_quest', 'streak_3'),
+    });
     expect(screen.getByTestId('stat-LEVEL').textContent).toBe('3LEVEL');
     expect(screen.getByTestId('stat-STREAK').textContent).toBe('4STREAK');
     expect(screen.getByTestId('stat-REKOR STREAK').textContent).toBe('9REKOR STREAK');
@@ -33,10 +38,31 @@ describe('HistoryPage', () => {
   });
 
   it.each([
+    [-50, '1LEVEL', 'TOTAL XP  -50', '50 / 100 → LV 2', '50'],
+    [-100, '0LEVEL', 'TOTAL XP  -100', '0 / 100 → LV 1', '0'],
+  ])('a restored total of %i XP reads %s, %s and %s', async (xp, level, total, next, bar) => {
+    await show({ total_xp: int(xp) });
+    expect(screen.getByTestId('stat-LEVEL').textContent).toBe(level);
+    const card = screen.getByTestId('xp-card');
+    expect(card.textContent).toContain(total);
+    // The whole text of its element: "-50 / 100 → LV 2" must not pass for it.
+    expect(within(card).getByText(next)).toBeTruthy();
+    expect(within(card).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(bar);
+  });
+
+  it.each([
     ['no weigh-in', [], 'Timbang badan minimal 2x buat lihat grafiknya.'],
     ['one weigh-in', ['2026-01-05|79.0|90.0'], 'Timbang badan minimal 2x buat lihat grafiknya.'],
-    ['two weigh-ins below the start', ['2025-12-29|79.0|90.0', '2026-01-05|77.5|89.0'], 'Turun 2.5 kg dari awal 💪'],
-    ['the last weigh-in above the start', ['2025-12-29|79.0|90.0', '2026-01-05|81.0|89.0'], 'Belum turun dari berat awal. Gaskeun.'],
+    [
+      'two weigh-ins below the start',
+      ['2025-12-29|79.0|90.0', '2026-01-05|77.5|89.0'],
+      'Turun 2.5 kg dari awal 💪',
+    ],
+    [
+      'the last weigh-in above the start',
+      ['2025-12-29|79.0|90.0', '2026-01-05|81.0|89.0'],
+      'Belum turun dari berat awal. Gaskeun.',
+    ],
   ])('weight card with %s', async (_name, log, text) => {
     await show({ start_weight: double(80), target_weight: double(70), weight_log: list(...log) });
     const card = screen.getByTestId('weight-card');
@@ -54,13 +80,19 @@ describe('HistoryPage', () => {
   });
 
   it('starts the calendar at 8 December 2025 on Sunday 11 January 2026 and marks perfect days and today', async () => {
-    await show({ complete_dates: list('2025-12-07', '2025-12-08', '2026-01-10'), last_complete_date: str('2026-01-10') });
+    await show({
+      complete_dates: list('2025-12-07', '2025-12-08', '2026-01-10'),
+      last_complete_date: str('2026-01-10'),
+    });
     const cal = screen.getByTestId('calendar');
     const days = [...cal.querySelectorAll<HTMLElement>('[data-day]')];
     expect(days).toHaveLength(35);
     expect(days[0].dataset.day).toBe('2025-12-08');
     expect(days[34].dataset.day).toBe('2026-01-11');
-    expect(days.filter((d) => d.dataset.perfect).map((d) => d.dataset.day)).toEqual(['2025-12-08', '2026-01-10']);
+    expect(days.filter((d) => d.dataset.perfect).map((d) => d.dataset.day)).toEqual([
+      '2025-12-08',
+      '2026-01-10',
+    ]);
     expect(days.filter((d) => d.dataset.today).map((d) => d.dataset.day)).toEqual(['2026-01-11']);
     expect(days[34].textContent).toBe('11');
     expect(cal.textContent).toContain('SnSlRbKmJmSbMg');

@@ -60,7 +60,8 @@ function _statRow(state: AppState) {
 
 function _xpCard(state: AppState) {
   const xp = state.totalXp;
-  const inLevel = xp % XP_PER_LEVEL;
+  // As on the Home tab: a negative total (a restored file may hold one) still reads 0..99.
+  const inLevel = ((xp % XP_PER_LEVEL) + XP_PER_LEVEL) % XP_PER_LEVEL;
   const nextLevel = Math.trunc(xp / XP_PER_LEVEL) + 2;
   const unlocked = state.unlockedBadges.size;
   return (
