@@ -11,7 +11,8 @@ test.describe('themes', () => {
   test('the light world: disabled filled button, dialog, sheet, menu and message in its colours', async ({
     page,
   }, testInfo) => {
-    await page.clock.install();
+    const start = new Date('2026-01-07T10:00:00+07:00');
+    await page.clock.install({ time: start });
     await page.goto(`${PAGE}?view=gallery`);
     const disabled = page.getByRole('button', { name: 'NONAKTIF' });
     expect(await css(disabled, 'backgroundColor')).toBe('rgb(239, 237, 231)');
@@ -37,6 +38,9 @@ test.describe('themes', () => {
     await page.getByRole('menuitem', { name: 'Cara Main' }).click();
     await expect(page.getByRole('menu')).toHaveCount(0);
 
+    // From here the page's clock stands still, so the message's 4 s are counted on it alone and
+    // not on however long this machine takes between the steps.
+    await page.clock.pauseAt(new Date(start.getTime() + 10 * 60_000));
     await page.getByRole('button', { name: 'PESAN' }).click();
     const message = page.getByRole('status');
     await expect(message).toHaveText('Pesan singkat 4 detik');
