@@ -326,18 +326,22 @@ const ALL_SOUNDS: Record<string, number> = {
 
 /** Loads every sound through Web Audio and lists what loaded, with a button to play each. */
 function SoundBoard() {
-  const [sounds] = useState(() => new GameSounds('', ALL_SOUNDS));
+  const [sounds, setSounds] = useState<GameSounds | null>(null);
   const [loaded, setLoaded] = useState<string[] | null>(null);
   useEffect(() => {
+    // Made here, not in state: a set disposed by one mount (development mounts twice) stays silent.
+    const own = new GameSounds('', ALL_SOUNDS);
     let shown = true;
-    void sounds.load().then(() => {
-      if (shown) setLoaded([...sounds.pools.keys()]);
+    void own.load().then(() => {
+      if (!shown) return;
+      setSounds(own);
+      setLoaded([...own.pools.keys()]);
     });
     return () => {
       shown = false;
-      void sounds.dispose();
+      void own.dispose();
     };
-  }, [sounds]);
+  }, []);
   return (
     <Scaffold title="SUARA">
       <ul
@@ -346,7 +350,7 @@ function SoundBoard() {
       >
         {(loaded ?? []).map((name) => (
           <li key={name}>
-            <OutlinedButton onClick={() => sounds.play(name)}>{name}</OutlinedButton>
+            <OutlinedButton onClick={() => sounds?.play(name)}>{name}</OutlinedButton>
           </li>
         ))}
       </ul>
