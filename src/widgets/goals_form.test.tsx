@@ -121,6 +121,18 @@ describe('GoalsForm', () => {
     expect(store.getString('gender')).toBe('male');
   });
 
+  it('takes its last problem message down once the profile is saved', async () => {
+    await freshState({ user_name: str('Budi'), gender: str('male'), activity_level: str('light') });
+    const onDone = show();
+    fillBody();
+    submit();
+    expect(screen.getByRole('status').textContent).toBe('Tahun lahir sepertinya keliru, cek lagi');
+    type('TAHUN LAHIR', '1990');
+    await act(async () => submit());
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('saves once and hands over once when the button is tapped again during the save', async () => {
     await freshState({
       user_name: str('Budi'),

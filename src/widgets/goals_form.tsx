@@ -43,7 +43,8 @@ export function checkGoals(input: GoalsInput, year: number = new Date().getFullY
   if (heightCm === null || weight === null || target === null) {
     return { ok: false, message: 'Lengkapi semua data dulu' };
   }
-  if (heightCm < 100 || heightCm > 250) return { ok: false, message: 'Tinggi badan sepertinya keliru, cek lagi' };
+  if (heightCm < 100 || heightCm > 250)
+    return { ok: false, message: 'Tinggi badan sepertinya keliru, cek lagi' };
   if (!(weight > target)) return { ok: false, message: 'Target berat harus lebih kecil dari berat sekarang' };
   // A weight of zero or less would grant progress that was never made.
   if (target <= 0) return { ok: false, message: 'Lengkapi semua data dulu' };
@@ -128,7 +129,10 @@ export function GoalsForm({ submitLabel, onDone }: GoalsFormProps) {
       if (stillShown()) nav.showMessage('Gagal menyimpan data, coba lagi');
       return;
     }
-    if (stillShown()) onDone();
+    if (!stillShown()) return;
+    // The last problem message would otherwise sit over the next screen, which no longer has it.
+    nav.hideMessage();
+    onDone();
   }
 
   const numeric = { inputMode: 'decimal' as const, autoCapitalize: 'off', autoComplete: 'off' };
@@ -154,7 +158,12 @@ export function GoalsForm({ submitLabel, onDone }: GoalsFormProps) {
       <span className={styles.label}>JENIS KELAMIN</span>
       <div className={styles.row}>
         <ChoiceBox emoji="👨" label="Pria" chosen={gender === 'male'} onPick={() => setGender('male')} />
-        <ChoiceBox emoji="👩" label="Wanita" chosen={gender === 'female'} onPick={() => setGender('female')} />
+        <ChoiceBox
+          emoji="👩"
+          label="Wanita"
+          chosen={gender === 'female'}
+          onPick={() => setGender('female')}
+        />
       </div>
 
       {gender === 'female' && (
@@ -201,7 +210,11 @@ export function GoalsForm({ submitLabel, onDone }: GoalsFormProps) {
       />
 
       <span className={styles.label}>TINGKAT AKTIVITAS</span>
-      <div role="radiogroup" aria-label="TINGKAT AKTIVITAS" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        role="radiogroup"
+        aria-label="TINGKAT AKTIVITAS"
+        style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+      >
         {activityLevels.map((level) => (
           <ActivityOption
             key={level.id}
