@@ -24,7 +24,12 @@ export default defineConfig({
         icons: [
           { src: '/assets/splash/icon_192.png', sizes: '192x192', type: 'image/png' },
           { src: '/assets/splash/icon_512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/assets/splash/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          {
+            src: '/assets/splash/icon_maskable_512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       injectManifest: {
@@ -41,7 +46,14 @@ export default defineConfig({
     assetsDir: 'build',
     outDir: process.env.DIST_DIR ?? 'dist',
     // dev/*.html are test-only pages for the browser tests; the app never links to them.
-    rolldownOptions: { input: { main: 'index.html', toolkit: 'dev/toolkit.html', photos: 'dev/progress_photos.html', calorie: 'dev/calorie_target.html' } },
+    rolldownOptions: {
+      input: {
+        main: 'index.html',
+        toolkit: 'dev/toolkit.html',
+        photos: 'dev/progress_photos.html',
+        calorie: 'dev/calorie_target.html',
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

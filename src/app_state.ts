@@ -1392,7 +1392,8 @@ export class AppState {
    * Games pay no XP and make no common save; no new best writes nothing and checks nothing.
    */
   private async _recordBest(
-    field: 'lariGameBest' | 'potongBest' | 'tebakBest' | 'gulaBest' | 'mitosBest' | 'tukarBest' | 'piringBest',
+    field:
+      'lariGameBest' | 'potongBest' | 'tebakBest' | 'gulaBest' | 'mitosBest' | 'tukarBest' | 'piringBest',
     key: string,
     score: number,
   ): Promise<boolean> {

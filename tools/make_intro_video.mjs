@@ -111,8 +111,25 @@ for (let i = 0; i < frames; i++) {
 await browser.close();
 mkdirSync(resolve('public/assets/intro'), { recursive: true });
 execFileSync('ffmpeg', [
-  '-y', '-loglevel', 'error', '-framerate', String(FPS), '-i', join(dir, 'f%04d.png'),
-  '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-profile:v', 'main', '-crf', '26', '-movflags', '+faststart', '-an', out,
+  '-y',
+  '-loglevel',
+  'error',
+  '-framerate',
+  String(FPS),
+  '-i',
+  join(dir, 'f%04d.png'),
+  '-c:v',
+  'libx264',
+  '-pix_fmt',
+  'yuv420p',
+  '-profile:v',
+  'main',
+  '-crf',
+  '26',
+  '-movflags',
+  '+faststart',
+  '-an',
+  out,
 ]);
 rmSync(dir, { recursive: true, force: true });
 console.log(`wrote ${out}`);

@@ -14,7 +14,9 @@ describe('FetchAssetSource', () => {
   it('reads below the base URL', async () => {
     const { urls, assets } = source();
     expect(await assets.loadText('assets/data/foods.json')).toBe('{"items":[]}');
-    expect(await assets.loadBytes('assets/data/foods.json')).toEqual(new TextEncoder().encode('{"items":[]}'));
+    expect(await assets.loadBytes('assets/data/foods.json')).toEqual(
+      new TextEncoder().encode('{"items":[]}'),
+    );
     expect(urls).toEqual(['/app/assets/data/foods.json', '/app/assets/data/foods.json']);
   });
 

@@ -10,7 +10,10 @@ export interface AssetSource {
 }
 
 export class AssetMissingError extends Error {
-  constructor(readonly path: string, detail?: string) {
+  constructor(
+    readonly path: string,
+    detail?: string,
+  ) {
     super(detail ? `asset "${path}": ${detail}` : `asset "${path}" not found`);
     this.name = 'AssetMissingError';
   }

@@ -24,7 +24,11 @@ function choose(file: File) {
 class RecordingCodec implements ImageCodec {
   calls: { file: Blob; size: { maxWidth?: number; maxHeight?: number }; quality: number }[] = [];
   failWith: Error | null = null;
-  async reencode(file: Blob, size: { maxWidth?: number; maxHeight?: number }, quality: number): Promise<PickedImageData> {
+  async reencode(
+    file: Blob,
+    size: { maxWidth?: number; maxHeight?: number },
+    quality: number,
+  ): Promise<PickedImageData> {
     this.calls.push({ file, size, quality });
     if (this.failWith) throw this.failWith;
     return { blob: new Blob(['jpeg'], { type: 'image/jpeg' }), width: 1600, height: 1200 };
@@ -50,7 +54,12 @@ describe('BrowserImagePicker', () => {
   it('asks the rear camera through capture, re-encodes the picture and names it .jpg', async () => {
     const codec = new RecordingCodec();
     const picker = new BrowserImagePicker(document, codec);
-    const picked = picker.pickImage({ source: 'camera', maxWidth: 1600, quality: 0.8, preferRearCamera: true });
+    const picked = picker.pickImage({
+      source: 'camera',
+      maxWidth: 1600,
+      quality: 0.8,
+      preferRearCamera: true,
+    });
     expect(input().accept).toBe('image/*');
     expect(input().getAttribute('capture')).toBe('environment');
     const file = new File(['png'], 'IMG_0001.PNG', { type: 'image/png' });

@@ -76,7 +76,11 @@ export class FakeImagePicker implements ImagePicker {
 
 /** Decodes a picked file and encodes it again at a size and a JPEG quality. */
 export interface ImageCodec {
-  reencode(file: Blob, size: { maxWidth?: number; maxHeight?: number }, quality: number): Promise<PickedImageData>;
+  reencode(
+    file: Blob,
+    size: { maxWidth?: number; maxHeight?: number },
+    quality: number,
+  ): Promise<PickedImageData>;
 }
 
 export interface PickedImageData {
@@ -92,7 +96,11 @@ export interface PickedImageData {
 export class CanvasImageCodec implements ImageCodec {
   constructor(private readonly doc: Document) {}
 
-  async reencode(file: Blob, size: { maxWidth?: number; maxHeight?: number }, quality: number): Promise<PickedImageData> {
+  async reencode(
+    file: Blob,
+    size: { maxWidth?: number; maxHeight?: number },
+    quality: number,
+  ): Promise<PickedImageData> {
     let bitmap: ImageBitmap;
     try {
       bitmap = await createImageBitmap(file);

@@ -7,7 +7,10 @@ export function installNotificationClick(scope: ServiceWorkerGlobalScope): void 
   scope.addEventListener('notificationclick', (event) => {
     event.notification.close();
     const data: unknown = event.notification.data;
-    const path = typeof data === 'object' && data !== null && typeof (data as { url?: unknown }).url === 'string' ? (data as { url: string }).url : '/';
+    const path =
+      typeof data === 'object' && data !== null && typeof (data as { url?: unknown }).url === 'string'
+        ? (data as { url: string }).url
+        : '/';
     // Only our own origin: the data comes from our own display code, but never follow it elsewhere.
     const url = new URL(path, scope.location.origin);
     const target = url.origin === scope.location.origin ? url.href : scope.location.origin + '/';

@@ -22,7 +22,12 @@ const CHANNEL: NotificationChannel = {
   bigText: false,
 };
 
-const req = (id: number, title = `t${id}`): NotificationRequest => ({ id, title, body: `b${id}`, channel: CHANNEL });
+const req = (id: number, title = `t${id}`): NotificationRequest => ({
+  id,
+  title,
+  body: `b${id}`,
+  channel: CHANNEL,
+});
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -113,7 +118,13 @@ describe('nextOccurrence', () => {
     ['weekly Monday from Sunday night', 'weekly', at(11, 23), at(5, 8), at(12, 8)],
   ] as const)('%s', (_label, repeat, after, first, expected) => {
     const d = new Date(first);
-    const clock = { repeat, timeZone: 'Asia/Jakarta', hour: d.getHours(), minute: d.getMinutes(), weekday: 1 };
+    const clock = {
+      repeat,
+      timeZone: 'Asia/Jakarta',
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+      weekday: 1,
+    };
     expect(nextOccurrence(clock, after)).toBe(expected);
   });
 
@@ -131,7 +142,12 @@ describe('nextOccurrence', () => {
 describe('BrowserNotifications scheduler', () => {
   it('fires a one-shot on its timer and then forgets it', async () => {
     const { display, n } = setup();
-    await n.schedule(req(1000), { at: at(5, 9, 30), timeZone: 'Asia/Jakarta', repeat: 'none', inexact: true });
+    await n.schedule(req(1000), {
+      at: at(5, 9, 30),
+      timeZone: 'Asia/Jakarta',
+      repeat: 'none',
+      inexact: true,
+    });
     await vi.advanceTimersByTimeAsync(20 * 60_000 - 1);
     expect(display.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -144,9 +160,12 @@ describe('BrowserNotifications scheduler', () => {
     await n.schedule(req(300), { at: at(5, 16), timeZone: 'Asia/Jakarta', repeat: 'daily', inexact: true });
     await n.schedule(req(400), { at: at(12, 8), timeZone: 'Asia/Jakarta', repeat: 'weekly', inexact: true });
     await vi.advanceTimersByTimeAsync(at(19, 9) - at(5, 9, 10));
-    const byTag = (tag: string) => display.shown.filter((s) => s.tag === tag).map((s) => new Date(s.at).toISOString());
+    const byTag = (tag: string) =>
+      display.shown.filter((s) => s.tag === tag).map((s) => new Date(s.at).toISOString());
     expect(byTag('300')).toHaveLength(14);
-    expect(display.shown.filter((s) => s.tag === '300').every((s) => new Date(s.at).getHours() === 16)).toBe(true);
+    expect(display.shown.filter((s) => s.tag === '300').every((s) => new Date(s.at).getHours() === 16)).toBe(
+      true,
+    );
     expect(byTag('400')).toEqual([new Date(at(12, 8)).toISOString(), new Date(at(19, 8)).toISOString()]);
     expect(n.pending().map((s) => [s.id, s.at])).toEqual([
       [300, at(19, 16)],
@@ -169,7 +188,12 @@ describe('BrowserNotifications scheduler', () => {
     ['an hour late is skipped', LATE_GRACE_MS, []],
   ])('a schedule missed while closed: %s', async (_label, lateMs, expected) => {
     const first = setup();
-    await first.n.schedule(req(300), { at: at(5, 16), timeZone: 'Asia/Jakarta', repeat: 'daily', inexact: true });
+    await first.n.schedule(req(300), {
+      at: at(5, 16),
+      timeZone: 'Asia/Jakarta',
+      repeat: 'daily',
+      inexact: true,
+    });
     await first.n.schedule(req(1000), { at: at(5, 16), timeZone: null, repeat: 'none', inexact: true });
     first.n.stop();
     vi.setSystemTime(at(5, 16) + lateMs);
@@ -185,7 +209,12 @@ describe('BrowserNotifications scheduler', () => {
     ['is skipped after a month away', at(40, 23), []],
   ])('a daily reminder missed for days %s', async (_label, now, expected) => {
     const first = setup();
-    await first.n.schedule(req(200), { at: at(5, 21), timeZone: 'Asia/Jakarta', repeat: 'daily', inexact: true });
+    await first.n.schedule(req(200), {
+      at: at(5, 21),
+      timeZone: 'Asia/Jakarta',
+      repeat: 'daily',
+      inexact: true,
+    });
     first.n.stop();
     vi.setSystemTime(now);
     const second = setup(first.storage);
@@ -245,7 +274,14 @@ describe('BrowserNotifications scheduler', () => {
     expect(n.pending()).toEqual([]);
     await n.schedule(req(7), { at: at(6, 8), timeZone: 'Asia/Jakarta', repeat: 'daily', inexact: true });
     expect(JSON.parse(storage.getItem(SCHEDULES_STORAGE_KEY)!)).toEqual([
-      expect.objectContaining({ id: 7, at: at(6, 8), hour: 8, minute: 0, repeat: 'daily', timeZone: 'Asia/Jakarta' }),
+      expect.objectContaining({
+        id: 7,
+        at: at(6, 8),
+        hour: 8,
+        minute: 0,
+        repeat: 'daily',
+        timeZone: 'Asia/Jakarta',
+      }),
     ]);
   });
 
@@ -253,14 +289,21 @@ describe('BrowserNotifications scheduler', () => {
     const storage = new MapStorage();
     const { n } = setup(storage);
     storage.failWrites = true;
-    await expect(n.schedule(req(1), { at: at(6, 8), timeZone: null, repeat: 'none', inexact: true })).rejects.toThrow();
+    await expect(
+      n.schedule(req(1), { at: at(6, 8), timeZone: null, repeat: 'none', inexact: true }),
+    ).rejects.toThrow();
     expect(n.pending()).toEqual([]);
   });
 });
 
 describe('webNotificationDisplay', () => {
   function env(permission: NotificationPermission, withWorker: boolean) {
-    const made: { title: string; options?: NotificationOptions; closed: boolean; onclick: (() => void) | null }[] = [];
+    const made: {
+      title: string;
+      options?: NotificationOptions;
+      closed: boolean;
+      onclick: (() => void) | null;
+    }[] = [];
     const viaWorker: { title: string; options?: NotificationOptions }[] = [];
     let focused = 0;
     let answer: NotificationPermission | Error = 'granted';
@@ -344,7 +387,10 @@ describe('webNotificationDisplay', () => {
   });
 
   it('answers no permission where the browser has no notifications', async () => {
-    const display = webNotificationDisplay({ Notification: null, getRegistration: async () => undefined, focusWindow: () => {} }, '/i.png');
+    const display = webNotificationDisplay(
+      { Notification: null, getRegistration: async () => undefined, focusWindow: () => {} },
+      '/i.png',
+    );
     expect(await display.requestPermission()).toBe(false);
     await display.show('1', 'x', 'y');
   });

@@ -489,12 +489,17 @@ export function browserNotificationsFromWindow(win: Window, iconUrl: string): Br
   const display = webNotificationDisplay(
     {
       Notification: api,
-      getRegistration: async () => (sw ? ((await sw.getRegistration()) as RegistrationLike | undefined) : undefined),
+      getRegistration: async () =>
+        sw ? ((await sw.getRegistration()) as RegistrationLike | undefined) : undefined,
       focusWindow: () => win.focus(),
     },
     iconUrl,
   );
-  return new BrowserNotifications({ storage: win.localStorage, display, visibility: documentVisibility(win.document) });
+  return new BrowserNotifications({
+    storage: win.localStorage,
+    display,
+    visibility: documentVisibility(win.document),
+  });
 }
 
 let current: LocalNotifications | null = null;

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserShareSheet, type WebShareEnv } from './share';
 
-const FILE = { name: 'tovrek_lemak_backup_20260105.json', mimeType: 'application/json', bytes: new TextEncoder().encode('{}') };
+const FILE = {
+  name: 'tovrek_lemak_backup_20260105.json',
+  mimeType: 'application/json',
+  bytes: new TextEncoder().encode('{}'),
+};
 
 function setup(opts: { canShare?: boolean; shareError?: DOMException } = {}) {
   const shared: ShareData[] = [];
@@ -27,7 +31,13 @@ function setup(opts: { canShare?: boolean; shareError?: DOMException } = {}) {
     createObjectURL: () => `blob:test/${++n}`,
     revokeObjectURL: (u) => revoked.push(u),
   };
-  return { sheet: new BrowserShareSheet(env), shared, downloads, revoked, done: () => document.removeEventListener('click', onClick) };
+  return {
+    sheet: new BrowserShareSheet(env),
+    shared,
+    downloads,
+    revoked,
+    done: () => document.removeEventListener('click', onClick),
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -55,7 +65,10 @@ describe('BrowserShareSheet', () => {
   it.each([
     ['without Web Share', {}],
     ['where files cannot be shared', { canShare: false }],
-    ['when the browser refuses the share', { canShare: true, shareError: new DOMException('no gesture', 'NotAllowedError') }],
+    [
+      'when the browser refuses the share',
+      { canShare: true, shareError: new DOMException('no gesture', 'NotAllowedError') },
+    ],
   ])('downloads each file %s', async (_label, opts) => {
     const t = setup(opts);
     await t.sheet.share({ files: [FILE, { ...FILE, name: 'b.png', mimeType: 'image/png' }], text: 'teks' });

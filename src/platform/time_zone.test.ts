@@ -15,7 +15,15 @@ describe('zoned wall-clock arithmetic', () => {
   it('reads and builds the wall clock of a zone', () => {
     // 23:30 on Monday 5 January in Jakarta is 01:30 on Tuesday 6 January in Jayapura.
     const ms = Date.UTC(2026, 0, 5, 16, 30);
-    expect(zonedParts('Asia/Jakarta', ms)).toEqual({ year: 2026, month: 1, day: 5, hour: 23, minute: 30, second: 0, weekday: 1 });
+    expect(zonedParts('Asia/Jakarta', ms)).toEqual({
+      year: 2026,
+      month: 1,
+      day: 5,
+      hour: 23,
+      minute: 30,
+      second: 0,
+      weekday: 1,
+    });
     expect(zonedParts('Asia/Jayapura', ms)).toMatchObject({ day: 6, hour: 1, weekday: 2 });
     expect(zonedToInstant('Asia/Jayapura', 2026, 1, 6, 1, 30)).toBe(ms);
     expect(zonedToInstant('Asia/Jakarta', 2026, 1, 32, 8, 0)).toBe(Date.UTC(2026, 1, 1, 1, 0));

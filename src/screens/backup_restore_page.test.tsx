@@ -113,14 +113,19 @@ describe('BackupRestorePage backup', () => {
 describe('BackupRestorePage restore', () => {
   it.each([
     ['BATAL', () => click('BATAL')],
-    ['a tap outside', async () => {
-      await act(async () => screen.getByTestId('modal-barrier').click());
-      await flush();
-    }],
+    [
+      'a tap outside',
+      async () => {
+        await act(async () => screen.getByTestId('modal-barrier').click());
+        await flush();
+      },
+    ],
   ])('%s changes nothing and shows nothing', async (_name, answer) => {
     const { picker, store } = await setup();
     await click('PILIH FILE CADANGAN');
-    expect(screen.getByRole('dialog', { name: 'Pulihkan data?' }).textContent).toContain('akan DIGANTI dengan isi file cadangan');
+    expect(screen.getByRole('dialog', { name: 'Pulihkan data?' }).textContent).toContain(
+      'akan DIGANTI dengan isi file cadangan',
+    );
     await answer();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(picker.requests).toHaveLength(0);
@@ -129,9 +134,21 @@ describe('BackupRestorePage restore', () => {
   });
 
   it.each([
-    ['valid JSON of another app', bytesOf({ app: 'other_app', data: { total_xp: 999 } }), 'File tidak valid, pastikan ini file cadangan Tovrek Derod'],
-    ['a list as data', bytesOf({ app: 'tovrek_lemak', data: [1, 2] }), 'File tidak valid, pastikan ini file cadangan Tovrek Derod'],
-    ['bytes that are not UTF-8', new Uint8Array([0xff, 0xfe, 0x00]), 'File tidak valid, pastikan ini file cadangan Tovrek Derod'],
+    [
+      'valid JSON of another app',
+      bytesOf({ app: 'other_app', data: { total_xp: 999 } }),
+      'File tidak valid, pastikan ini file cadangan Tovrek Derod',
+    ],
+    [
+      'a list as data',
+      bytesOf({ app: 'tovrek_lemak', data: [1, 2] }),
+      'File tidak valid, pastikan ini file cadangan Tovrek Derod',
+    ],
+    [
+      'bytes that are not UTF-8',
+      new Uint8Array([0xff, 0xfe, 0x00]),
+      'File tidak valid, pastikan ini file cadangan Tovrek Derod',
+    ],
   ])('refuses %s and leaves every value as it was', async (_name, bytes, text) => {
     const { picker, store, state } = await setup();
     picker.willPick({ name: 'x.json', bytes });
@@ -172,7 +189,12 @@ describe('BackupRestorePage restore', () => {
     expect(store.getEntry('start_weight')).toEqual({ type: 'double', value: 90 });
     expect(store.getEntry('weight_log')).toBeNull();
     const state = AppState.instance;
-    expect([state.totalXp, state.startWeight, state.userName, state.weightLog]).toEqual([450, 90, 'Sari', []]);
+    expect([state.totalXp, state.startWeight, state.userName, state.weightLog]).toEqual([
+      450,
+      90,
+      'Sari',
+      [],
+    ]);
     expect(screen.getByText('NEW SHELL')).toBeTruthy();
     expect(screen.queryByText('OLD HOME')).toBeNull();
     expect(screen.queryByText('BACKUP & RESTORE')).toBeNull();

@@ -58,7 +58,9 @@ describe('BadgesPage', () => {
     expect(screen.getByTestId('badge-count').textContent).toBe('2 / 55');
     expect(screen.getByText('🔥 STREAK: 1 HARI')).toBeTruthy();
     expect(tile('night_owl').dataset.unlocked).toBe('true');
-    expect(tile('night_owl').textContent).toBe('🦉KalongCatat jam tidur yang tercatat lewat tengah malam (00.00–04.00)');
+    expect(tile('night_owl').textContent).toBe(
+      '🦉KalongCatat jam tidur yang tercatat lewat tengah malam (00.00–04.00)',
+    );
     expect(tile('weekend_warrior').textContent).toContain('???');
   });
 });

@@ -151,7 +151,15 @@ function LogoFrame({ t }: { t: number }) {
         className={styles.bottomText}
         style={{ bottom: 80, opacity: f.text, transform: `translateY(${(1 - f.text) * 20}px)` }}
       >
-        <div style={{ color: '#FFFFFF', fontSize: 26, fontWeight: 900, letterSpacing: 1, fontFamily: Fonts.barlow }}>
+        <div
+          style={{
+            color: '#FFFFFF',
+            fontSize: 26,
+            fontWeight: 900,
+            letterSpacing: 1,
+            fontFamily: Fonts.barlow,
+          }}
+        >
           TOVREK LEMAK
         </div>
         <div style={{ color: 'rgba(255,255,255,0.7)', fontSize: 13, marginTop: 4, fontFamily: Fonts.barlow }}>
@@ -223,7 +231,8 @@ export function IntroAnimationPage() {
     if (!videoShown.current) await delay(AFTER_LOGO_MS);
     if (!stillShown()) return;
     const s = AppState.instance;
-    const incomplete = s.startWeight === null || s.targetWeight === null || s.heightCm === null || s.gender === null;
+    const incomplete =
+      s.startWeight === null || s.targetWeight === null || s.heightCm === null || s.gender === null;
     void nav.replace(incomplete ? <OnboardingPage /> : <MainNavigation />);
   });
 
@@ -281,7 +290,11 @@ export function IntroAnimationPage() {
 
   const showVideo = phase === 'video';
   return (
-    <div className={styles.screen} data-testid="intro" onClick={showVideo ? () => void goNext.current() : undefined}>
+    <div
+      className={styles.screen}
+      data-testid="intro"
+      onClick={showVideo ? () => void goNext.current() : undefined}
+    >
       <video
         ref={videoRef}
         className={showVideo ? styles.video : styles.hiddenVideo}

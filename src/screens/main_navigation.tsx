@@ -189,7 +189,11 @@ export function MainNavigation() {
       items.push({ value: 'avatar', label: 'Gaya Avatar', icon: <Smile size={20} color={iconColor} /> });
     }
     items.push({ value: 'guide', label: 'Cara Main', icon: <CircleHelp size={20} color={iconColor} /> });
-    items.push({ value: 'backup', label: 'Backup & Restore', icon: <CloudUpload size={20} color={iconColor} /> });
+    items.push({
+      value: 'backup',
+      label: 'Backup & Restore',
+      icon: <CloudUpload size={20} color={iconColor} />,
+    });
     const choice = await showMenu<Choice>(nav, anchor, items);
     if (choice === 'avatar') await pickAvatarStyle();
     else if (choice === 'guide') void nav.push(<HowToPlayPage />);

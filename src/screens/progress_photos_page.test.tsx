@@ -30,9 +30,18 @@ function jpeg(tag: string): PickedImage {
   return { name: `${tag}.jpg`, blob: new Blob([tag], { type: 'image/jpeg' }), width: 1600, height: 1200 };
 }
 
-async function setup({ weeks = [], files, flags = [] }: { weeks?: string[]; files?: string[]; flags?: string[] } = {}) {
+async function setup({
+  weeks = [],
+  files,
+  flags = [],
+}: { weeks?: string[]; files?: string[]; flags?: string[] } = {}) {
   const paid = Object.fromEntries(flags.map((w) => [`progress_photo_xp_${w}`, bool(true)]));
-  const app = await freshState({ week_start: str(WEEK), total_xp: int(100), progress_photo_weeks: list(...weeks), ...paid });
+  const app = await freshState({
+    week_start: str(WEEK),
+    total_xp: int(100),
+    progress_photo_weeks: list(...weeks),
+    ...paid,
+  });
   const fs = new GatedFileSystem();
   fs.dirs.add(DIR);
   for (const w of files ?? weeks) fs.files.set(`${DIR}/${w}.jpg`, new TextEncoder().encode(`old ${w}`));
@@ -80,15 +89,16 @@ describe('ProgressPhotosPage', () => {
     expect(thisWeek().getByText('+15 XP untuk foto pertama minggu ini')).toBeTruthy();
     picker.willPick(jpeg('first'));
     await click('KAMERA');
-    expect(picker.requests).toEqual([{ source: 'camera', maxWidth: 1600, quality: 0.8, preferRearCamera: true }]);
+    expect(picker.requests).toEqual([
+      { source: 'camera', maxWidth: 1600, quality: 0.8, preferRearCamera: true },
+    ]);
     expect(message()).toBe('Foto minggu ini tersimpan (+15 XP)');
     expect(state.totalXp).toBe(115);
     expect(await storedPhoto(fs, WEEK)).toBe('first');
     expect(thisWeek().getByRole('img', { name: 'Foto progress Minggu 5 Jan 2026' })).toBeTruthy();
-
   });
 
-  it('replaces this week\'s photo from the camera with GANTI, without message or XP', async () => {
+  it("replaces this week's photo from the camera with GANTI, without message or XP", async () => {
     const { state, fs, picker } = await setup({ weeks: [WEEK], flags: [WEEK] });
     picker.willPick(jpeg('second'));
     await click('GANTI');

@@ -3,7 +3,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAssetSource, MemoryAssetSource } from '../platform/assets';
 import { NavigatorHost } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
-import { FakeNotifications, installNotificationPlatform, type NotificationRequest, type NotificationSchedule } from '../platform/notifications';
+import {
+  FakeNotifications,
+  installNotificationPlatform,
+  type NotificationRequest,
+  type NotificationSchedule,
+} from '../platform/notifications';
 import { freshState } from '../testing/state_setup';
 import { ReminderSettingsPage, _fmt } from './reminder_settings_page';
 
@@ -23,7 +28,8 @@ beforeAll(() => {
   installAssetSource(new MemoryAssetSource({ 'assets/data/health_tips.json': '{"tips":[]}' }));
 });
 
-const TEST_SENT = 'Tes pengingat dikirim. Nggak bunyi? Cek volume notifikasi dan pastikan HP tidak mode senyap/getar.';
+const TEST_SENT =
+  'Tes pengingat dikirim. Nggak bunyi? Cek volume notifikasi dan pastikan HP tidak mode senyap/getar.';
 
 async function show() {
   const setup = await freshState();
@@ -100,7 +106,11 @@ describe('ReminderSettingsPage', () => {
 
   it('stores 365 for a move time picked at 06:05 and schedules it there; a cancelled picker changes nothing', async () => {
     const { store } = await show();
-    await act(async () => row('Gerak').getByRole('button', { name: /^Jam Gerak/ }).click());
+    await act(async () =>
+      row('Gerak')
+        .getByRole('button', { name: /^Jam Gerak/ })
+        .click(),
+    );
     fireEvent.change(screen.getByLabelText('Time'), { target: { value: '06:05' } });
     await act(async () => screen.getByRole('button', { name: 'OK' }).click());
     await settle();
@@ -110,7 +120,11 @@ describe('ReminderSettingsPage', () => {
     expect([at.getHours(), at.getMinutes()]).toEqual([6, 5]);
 
     const writes = store.writeLog.length;
-    await act(async () => row('Gerak').getByRole('button', { name: /^Jam Gerak/ }).click());
+    await act(async () =>
+      row('Gerak')
+        .getByRole('button', { name: /^Jam Gerak/ })
+        .click(),
+    );
     await act(async () => screen.getByRole('button', { name: 'CANCEL' }).click());
     await settle();
     expect(store.writeLog.length).toBe(writes);
@@ -121,12 +135,16 @@ describe('ReminderSettingsPage', () => {
     await show();
     await toggle('Minum Air');
     await settle();
-    expect((row('Minum Air').getByRole('button', { name: /^Jam Minum Air/ }) as HTMLButtonElement).disabled).toBe(true);
+    expect(
+      (row('Minum Air').getByRole('button', { name: /^Jam Minum Air/ }) as HTMLButtonElement).disabled,
+    ).toBe(true);
     expect(row('Minum Air').getByText('Mulai 08:00, lalu tiap 2 jam sampai 20:00')).toBeTruthy();
     const before = platform.shown.length;
     await act(async () => row('Minum Air').getByRole('button', { name: 'Tes suara' }).click());
     await flush();
-    expect(platform.shown.slice(before).map((n) => [n.id, n.title])).toEqual([[900, '💧 Waktunya Minum Air!']]);
+    expect(platform.shown.slice(before).map((n) => [n.id, n.title])).toEqual([
+      [900, '💧 Waktunya Minum Air!'],
+    ]);
     expect(screen.getByRole('status').textContent).toBe(TEST_SENT);
   });
 

@@ -52,9 +52,9 @@ describe('BackupService.shareBackup', () => {
       text: 'Simpan file ini baik-baik. Untuk memulihkan, buka Tovrek Derod > Backup & Restore > Pulihkan dari File.',
       subject: 'Backup Tovrek Derod',
     });
-    expect(share.shared[0].files.map((f) => [f.name, f.mimeType, new TextDecoder().decode(f.bytes)])).toEqual([
-      ['tovrek_lemak_backup_20260105.json', 'application/json', text],
-    ]);
+    expect(share.shared[0].files.map((f) => [f.name, f.mimeType, new TextDecoder().decode(f.bytes)])).toEqual(
+      [['tovrek_lemak_backup_20260105.json', 'application/json', text]],
+    );
     expect(prefs.getInt('backup_last_ms')).toBe(Date.now());
   });
 
@@ -65,7 +65,9 @@ describe('BackupService.shareBackup', () => {
     vi.setSystemTime(new Date(2026, 0, 5, 23, 59));
     await service.shareBackup();
     expect([...files.files.keys()]).toEqual(['/documents/tovrek_lemak_backup_20260105.json']);
-    const data = JSON.parse(new TextDecoder().decode(files.files.get('/documents/tovrek_lemak_backup_20260105.json')!)).data;
+    const data = JSON.parse(
+      new TextDecoder().decode(files.files.get('/documents/tovrek_lemak_backup_20260105.json')!),
+    ).data;
     expect(data.backup_last_ms).toBe(first);
   });
 
@@ -96,7 +98,8 @@ describe('BackupService.restoreFromBytes', () => {
 
   it('tells integers from doubles by their written form', async () => {
     const { prefs, service } = setup({});
-    const file = '{"app":"tovrek_lemak","data":{"i":80,"d":80.0,"e":1e3,"n":-0,"big":9007199254740991,"neg":-2.5}}';
+    const file =
+      '{"app":"tovrek_lemak","data":{"i":80,"d":80.0,"e":1e3,"n":-0,"big":9007199254740991,"neg":-2.5}}';
     expect(await service.restoreFromBytes(bytesOf(file))).toBe(true);
     expect(snapshot(prefs)).toEqual([
       ['i', { type: 'int', value: 80 }],
@@ -110,7 +113,8 @@ describe('BackupService.restoreFromBytes', () => {
 
   it('skips null and object members and keeps the file order', async () => {
     const { prefs, service } = setup();
-    const file = '{"app":"tovrek_lemak","exported_at":"x","data":{"z":"1","gone":null,"obj":{"a":1},"a":true}}';
+    const file =
+      '{"app":"tovrek_lemak","exported_at":"x","data":{"z":"1","gone":null,"obj":{"a":1},"a":true}}';
     expect(await service.restoreFromBytes(bytesOf(file))).toBe(true);
     expect(snapshot(prefs)).toEqual([
       ['z', { type: 'string', value: '1' }],
@@ -150,15 +154,17 @@ describe('BackupService.restoreFromBytes', () => {
   it('leaves the old store whole when the replacement cannot be written', async () => {
     const { prefs, service } = setup();
     prefs.failWrites = true;
-    await expect(service.restoreFromBytes(bytesOf('{"app":"tovrek_lemak","data":{"a":1}}'))).rejects.toBeInstanceOf(
-      PrefWriteError,
-    );
+    await expect(
+      service.restoreFromBytes(bytesOf('{"app":"tovrek_lemak","data":{"a":1}}')),
+    ).rejects.toBeInstanceOf(PrefWriteError);
     expect(snapshot(prefs)).toEqual(Object.entries(SIX));
   });
 
   it('keeps a member named __proto__ as a plain key', async () => {
     const { prefs, service } = setup({});
-    expect(await service.restoreFromBytes(bytesOf('{"app":"tovrek_lemak","data":{"__proto__":"x"}}'))).toBe(true);
+    expect(await service.restoreFromBytes(bytesOf('{"app":"tovrek_lemak","data":{"__proto__":"x"}}'))).toBe(
+      true,
+    );
     expect(prefs.getString('__proto__')).toBe('x');
   });
 });

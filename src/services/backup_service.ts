@@ -57,7 +57,8 @@ function entryFor(key: string, v: unknown): PrefValue | null {
   }
   if (Array.isArray(v)) {
     // A list the app wrote only ever holds texts; anything else means a damaged or foreign file.
-    if (!v.every((x): x is string => typeof x === 'string')) throw new RefusedBackup(`"${key}": not a list of texts`);
+    if (!v.every((x): x is string => typeof x === 'string'))
+      throw new RefusedBackup(`"${key}": not a list of texts`);
     return { type: 'stringList', value: [...v] };
   }
   // An object: no store type holds one.

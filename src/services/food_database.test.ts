@@ -5,8 +5,26 @@ import { FoodDatabase, FoodItem } from './food_database';
 const PATH = 'assets/data/foods.json';
 
 const ROWS = [
-  { id: 'apel_merah', name: 'Apel merah', category: 'Buah', portion: '1 buah sedang (150 g)', kcal: 78, protein: 0.4, carb: 20.7, fat: 0.2 },
-  { id: 'nasi_putih', name: 'Nasi putih', category: 'Karbohidrat', portion: '1 piring (150 g)', kcal: 195, protein: 3.6, carb: 44.7, fat: 0.3 },
+  {
+    id: 'apel_merah',
+    name: 'Apel merah',
+    category: 'Buah',
+    portion: '1 buah sedang (150 g)',
+    kcal: 78,
+    protein: 0.4,
+    carb: 20.7,
+    fat: 0.2,
+  },
+  {
+    id: 'nasi_putih',
+    name: 'Nasi putih',
+    category: 'Karbohidrat',
+    portion: '1 piring (150 g)',
+    kcal: 195,
+    protein: 3.6,
+    carb: 44.7,
+    fat: 0.3,
+  },
   { id: 'es_teh', name: 'Es teh manis', category: 'Minuman', kcal: 90, carb: 22.5 },
   { id: 'pie_apel', name: 'Pie Apel', category: 'Kue', kcal: 237, protein: 2, carb: 34, fat: 11 },
   { id: 'nanas', name: 'Nanas', category: 'Buah', kcal: 50, protein: 0.5, carb: 13, fat: null },
@@ -69,7 +87,11 @@ describe('FoodDatabase', () => {
   it('searches trimmed, in any case, sorted by code unit', async () => {
     const { db } = setup();
     await db.load();
-    expect(db.search('  APEL ').map((f) => f.name)).toEqual(['Apel merah', 'Apel merah (duplikat)', 'Pie Apel']);
+    expect(db.search('  APEL ').map((f) => f.name)).toEqual([
+      'Apel merah',
+      'Apel merah (duplikat)',
+      'Pie Apel',
+    ]);
     expect(db.search('').map((f) => f.name)).toEqual([
       'Apel merah',
       'Apel merah (duplikat)',

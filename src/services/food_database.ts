@@ -64,9 +64,11 @@ export class FoodItem {
   static fromJson(json: unknown): FoodItem {
     if (!isObject(json)) throw new FoodDataError('food is not an object');
     const kcal = member(json, 'kcal');
-    if (typeof kcal !== 'number' || !Number.isFinite(kcal)) throw new FoodDataError('food "kcal" missing or not a number');
+    if (typeof kcal !== 'number' || !Number.isFinite(kcal))
+      throw new FoodDataError('food "kcal" missing or not a number');
     const portion = member(json, 'portion');
-    if (portion !== undefined && typeof portion !== 'string') throw new FoodDataError('food "portion" not a text');
+    if (portion !== undefined && typeof portion !== 'string')
+      throw new FoodDataError('food "portion" not a text');
     return new FoodItem(
       requiredText(json, 'id'),
       requiredText(json, 'name'),

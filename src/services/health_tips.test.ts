@@ -53,7 +53,11 @@ describe('HealthTips.load', () => {
     await Promise.all([t.load(), t.load()]);
     await t.load();
     expect(assets.reads).toEqual([PATH]);
-    expect(t.all).toEqual([new HealthTip('Air', 'hook 0', 'isi 0'), new HealthTip('Air', 'hook 1', 'isi 1'), new HealthTip('Air', 'hook 2', 'isi 2')]);
+    expect(t.all).toEqual([
+      new HealthTip('Air', 'hook 0', 'isi 0'),
+      new HealthTip('Air', 'hook 1', 'isi 1'),
+      new HealthTip('Air', 'hook 2', 'isi 2'),
+    ]);
   });
 
   it.each([

@@ -11,7 +11,9 @@ import { NotificationService } from './notification_service';
 const TIPS_PATH = 'assets/data/health_tips.json';
 
 function tipsFile(n: number): string {
-  return JSON.stringify({ tips: Array.from({ length: n }, (_, i) => ({ kategori: 'Air', hook: `hook ${i}`, isi: `isi ${i}` })) });
+  return JSON.stringify({
+    tips: Array.from({ length: n }, (_, i) => ({ kategori: 'Air', hook: `hook ${i}`, isi: `isi ${i}` })),
+  });
 }
 
 function setup(opts: { offsetMinutes?: number; tips?: number } = {}) {
@@ -20,7 +22,11 @@ function setup(opts: { offsetMinutes?: number; tips?: number } = {}) {
   const assets = new MemoryAssetSource({ [TIPS_PATH]: tipsFile(opts.tips ?? 30) });
   installAssetSource(assets);
   const tips = new HealthTips();
-  const service = new NotificationService({ platform: () => platform, timeZones: () => zones, tips: () => tips });
+  const service = new NotificationService({
+    platform: () => platform,
+    timeZones: () => zones,
+    tips: () => tips,
+  });
   return { platform, zones, tips, service };
 }
 
@@ -97,7 +103,10 @@ describe('NotificationService.applySettings', () => {
     expect(platform.scheduledIds()).toEqual([200, 300, 400, ...range(500, 514), ...range(1000, 1047)]);
 
     const move = platform.scheduled.get(300)!;
-    expect(move.request).toMatchObject({ title: '🏃 Jangan Mager!', body: 'Kamu kelamaan nih duduknya, stretching dulu yuk.' });
+    expect(move.request).toMatchObject({
+      title: '🏃 Jangan Mager!',
+      body: 'Kamu kelamaan nih duduknya, stretching dulu yuk.',
+    });
     expect(move.when).toMatchObject({ repeat: 'daily', timeZone: 'Asia/Jakarta', inexact: true });
     expect(whenOf(platform, 300)).toBe('2026-01-05T16:00');
 
@@ -114,7 +123,10 @@ describe('NotificationService.applySettings', () => {
     expect(range(500, 514).map((id) => whenOf(platform, id))).toEqual(
       range(6, 20).map((d) => formatLocalIso(new Date(2026, 0, d, 7, 0)).slice(0, 16)),
     );
-    expect(platform.scheduled.get(500)!.request).toMatchObject({ title: '💡 Info Sehat Hari Ini', body: 'hook 5' });
+    expect(platform.scheduled.get(500)!.request).toMatchObject({
+      title: '💡 Info Sehat Hari Ini',
+      body: 'hook 5',
+    });
     expect(platform.scheduled.get(513)!.request.body).toBe('hook 18');
     expect(platform.scheduled.get(500)!.when.repeat).toBe('none');
 
@@ -130,7 +142,9 @@ describe('NotificationService.applySettings', () => {
       title: '💧 Waktunya Minum Air!',
       body: 'Awali dengan benar. Satu gelas, sekarang. Sisa 5 gelas.',
     });
-    expect(water.every((w) => w.request.body.endsWith(' Sisa 5 gelas.') && w.when.repeat === 'none')).toBe(true);
+    expect(water.every((w) => w.request.body.endsWith(' Sisa 5 gelas.') && w.when.repeat === 'none')).toBe(
+      true,
+    );
 
     expect([...platform.channels.values()]).toEqual([
       {
@@ -143,7 +157,11 @@ describe('NotificationService.applySettings', () => {
         bigText: false,
       },
       expect.objectContaining({ id: 'tovrek_move_v2', name: 'Pengingat Gerak', sound: 'reminder_move' }),
-      expect.objectContaining({ id: 'tovrek_winddown_v2', name: 'Pengingat Tidur', sound: 'reminder_winddown' }),
+      expect.objectContaining({
+        id: 'tovrek_winddown_v2',
+        name: 'Pengingat Tidur',
+        sound: 'reminder_winddown',
+      }),
       expect.objectContaining({ id: 'tovrek_weigh_v2', name: 'Pengingat Timbang', sound: 'reminder_weigh' }),
       {
         id: 'tovrek_info_v1',
@@ -160,7 +178,12 @@ describe('NotificationService.applySettings', () => {
   it('replaces what was there and leaves nothing with the master switch off', async () => {
     const { platform, service } = setup();
     await service.applySettings(new ReminderSettings(), 0);
-    await platform.show({ id: 903, title: 't', body: 'b', channel: platform.channels.get('tovrek_weigh_v2')! });
+    await platform.show({
+      id: 903,
+      title: 't',
+      body: 'b',
+      channel: platform.channels.get('tovrek_weigh_v2')!,
+    });
     await service.applySettings(new ReminderSettings({ masterOn: false }), 0);
     expect(platform.scheduled.size).toBe(0);
     expect(platform.onDisplay.size).toBe(0);
@@ -261,7 +284,13 @@ describe('NotificationService.refreshWater', () => {
 describe('test notifications', () => {
   it.each([
     [ReminderKind.water, 900, 'tovrek_water_v2', '💧 Waktunya Minum Air!', 'Saatnya minum air 1 gelas.'],
-    [ReminderKind.move, 901, 'tovrek_move_v2', '🏃 Jangan Mager!', 'Kamu kelamaan nih duduknya, stretching dulu yuk.'],
+    [
+      ReminderKind.move,
+      901,
+      'tovrek_move_v2',
+      '🏃 Jangan Mager!',
+      'Kamu kelamaan nih duduknya, stretching dulu yuk.',
+    ],
     [
       ReminderKind.windDown,
       902,

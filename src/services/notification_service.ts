@@ -139,7 +139,12 @@ export class NotificationService {
       if (!settings.masterOn) return;
       if (settings.water) await this._scheduleWater(settings.waterStartMinutes, glassesToday);
       if (settings.move) {
-        await this._scheduleDaily(ID_MOVE, ReminderKind.move, Math.trunc(settings.moveMinutes / 60), settings.moveMinutes % 60);
+        await this._scheduleDaily(
+          ID_MOVE,
+          ReminderKind.move,
+          Math.trunc(settings.moveMinutes / 60),
+          settings.moveMinutes % 60,
+        );
       }
       if (settings.windDown) {
         await this._scheduleDaily(
@@ -149,7 +154,8 @@ export class NotificationService {
           settings.windDownMinutes % 60,
         );
       }
-      if (settings.weigh) await this._scheduleWeekly(Math.trunc(settings.weighMinutes / 60), settings.weighMinutes % 60);
+      if (settings.weigh)
+        await this._scheduleWeekly(Math.trunc(settings.weighMinutes / 60), settings.weighMinutes % 60);
       if (settings.info) await this._scheduleInfo(settings.infoMinutes);
     });
   }
@@ -160,14 +166,20 @@ export class NotificationService {
       await this.init();
       for (let id = ID_OLD_WATER_FIRST; id < ID_OLD_WATER_END; id++) await this.platform.cancel(id);
       for (let id = ID_WATER_FIRST; id < ID_WATER_END; id++) await this.platform.cancel(id);
-      if (settings.masterOn && settings.water) await this._scheduleWater(settings.waterStartMinutes, glassesToday);
+      if (settings.masterOn && settings.water)
+        await this._scheduleWater(settings.waterStartMinutes, glassesToday);
     });
   }
 
   /** Shows the kind's own texts at once on its channel (the water test is not a plan text). */
   async showTest(kind: ReminderKind): Promise<void> {
     await this.init();
-    await this.platform.show({ id: ID_TEST_FIRST + kind.index, title: kind.title, body: kind.body, channel: _details(kind) });
+    await this.platform.show({
+      id: ID_TEST_FIRST + kind.index,
+      title: kind.title,
+      body: kind.body,
+      channel: _details(kind),
+    });
   }
 
   /** Shows today's health tip at once; nothing when there are no tips. */
@@ -217,7 +229,12 @@ export class NotificationService {
     for (let i = 0; i < plan.length && ID_WATER_FIRST + i < ID_WATER_END; i++) {
       const r = plan[i];
       const request: NotificationRequest = { id: ID_WATER_FIRST + i, title: r.title, body: r.body, channel };
-      await this.platform.schedule(request, { at: r.time.getTime(), timeZone: this.zone, repeat: 'none', inexact: true });
+      await this.platform.schedule(request, {
+        at: r.time.getTime(),
+        timeZone: this.zone,
+        repeat: 'none',
+        inexact: true,
+      });
     }
   }
 

@@ -48,7 +48,12 @@ describe('WaterReminderPlan.build', () => {
   it.each([
     ['19:40 gives one reminder at 20:00', 19, 40, ['20:00']],
     ['19:50 gives none', 19, 50, []],
-    ['06:00 starts at the start time', 6, 0, ['08:00', '09:43', '11:26', '13:09', '14:51', '16:34', '18:17', '20:00']],
+    [
+      '06:00 starts at the start time',
+      6,
+      0,
+      ['08:00', '09:43', '11:26', '13:09', '14:51', '16:34', '18:17', '20:00'],
+    ],
   ])('today at %s', (_label, h, m, expected) => {
     const plan = WaterReminderPlan.build(0, new Date(2026, 0, 5, h, m), 480);
     expect(onDay(plan, '2026-01-05').map((r) => hm(r).slice(11))).toEqual(expected);
@@ -56,7 +61,9 @@ describe('WaterReminderPlan.build', () => {
 
   it('never plans more reminders today than glasses missing', () => {
     const plan = WaterReminderPlan.build(6, new Date(2026, 0, 5, 6, 0), 480);
-    expect(onDay(plan, '2026-01-05').map((r) => [hm(r).slice(11), r.body.endsWith(' Sisa 2 gelas.')])).toEqual([
+    expect(
+      onDay(plan, '2026-01-05').map((r) => [hm(r).slice(11), r.body.endsWith(' Sisa 2 gelas.')]),
+    ).toEqual([
       ['08:00', true],
       ['20:00', true],
     ]);

@@ -53,7 +53,10 @@ export class WaterReminderPlan {
     const todayIndex = WaterReminderPlan._dayOfYear(now);
 
     if (remaining > 0) {
-      const first = Math.max(now.getTime() + MIN_LEAD_MINUTES * MINUTE_MS, midnight + startMinutes * MINUTE_MS);
+      const first = Math.max(
+        now.getTime() + MIN_LEAD_MINUTES * MINUTE_MS,
+        midnight + startMinutes * MINUTE_MS,
+      );
       const end = midnight + WINDOW_END_MINUTES * MINUTE_MS;
       if (first <= end) {
         const span = Math.floor((end - first) / MINUTE_MS);
@@ -86,7 +89,12 @@ export class WaterReminderPlan {
     return 2;
   }
 
-  private static _make(time: Date, startMinutes: number, textIndex: number, remaining?: number): WaterReminder {
+  private static _make(
+    time: Date,
+    startMinutes: number,
+    textIndex: number,
+    remaining?: number,
+  ): WaterReminder {
     const tier = WaterReminderPlan.tier(time.getHours() * 60 + time.getMinutes(), startMinutes);
     const bodies = BODIES[tier];
     let body = bodies[((textIndex % bodies.length) + bodies.length) % bodies.length];

@@ -95,6 +95,14 @@ export function parseLocalIso(text: string): Date | null {
   if (!m) return null;
   const frac = m[7] ?? '0';
   const ms = Math.floor(Number(`0.${frac}`) * 1000);
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0), ms);
+  const d = new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4]),
+    Number(m[5]),
+    Number(m[6] ?? 0),
+    ms,
+  );
   return Number.isNaN(d.getTime()) ? null : d;
 }

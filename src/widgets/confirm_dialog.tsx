@@ -17,15 +17,29 @@ export interface ConfirmOptions {
  * A yes-or-no question before a step that cannot be undone. A tap outside, Escape or the back
  * key count as no.
  */
-export async function confirmDialog(nav: Nav, { title, text, cancelLabel, confirmLabel }: ConfirmOptions): Promise<boolean> {
+export async function confirmDialog(
+  nav: Nav,
+  { title, text, cancelLabel, confirmLabel }: ConfirmOptions,
+): Promise<boolean> {
   const answer = await showDialog<boolean>(
     nav,
     (close) => (
       <div style={{ padding: '24px 24px 12px' }}>
-        <h2 style={{ margin: 0, fontFamily: Fonts.blackOpsOne, fontWeight: 400, fontSize: 20, letterSpacing: 0.5, color: HudColors.navy }}>
+        <h2
+          style={{
+            margin: 0,
+            fontFamily: Fonts.blackOpsOne,
+            fontWeight: 400,
+            fontSize: 20,
+            letterSpacing: 0.5,
+            color: HudColors.navy,
+          }}
+        >
           {title}
         </h2>
-        <p style={{ margin: '14px 0 18px', fontSize: 15, lineHeight: 1.45, color: HudColors.muted }}>{text}</p>
+        <p style={{ margin: '14px 0 18px', fontSize: 15, lineHeight: 1.45, color: HudColors.muted }}>
+          {text}
+        </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
           <TextButton color={HudColors.muted} onClick={() => close(false)}>
             {cancelLabel}

@@ -12,10 +12,22 @@ describe('zoom view transforms', () => {
 
   it.each([
     // [transform, expected] on a 400 × 800 view, at most 4×
-    [{ scale: 6, x: 0, y: 0 }, { scale: 4, x: 0, y: 0 }],
-    [{ scale: 0.5, x: 30, y: 30 }, { scale: 1, x: 0, y: 0 }],
-    [{ scale: 2, x: 500, y: -900 }, { scale: 2, x: 200, y: -400 }],
-    [{ scale: 3, x: -100, y: 100 }, { scale: 3, x: -100, y: 100 }],
+    [
+      { scale: 6, x: 0, y: 0 },
+      { scale: 4, x: 0, y: 0 },
+    ],
+    [
+      { scale: 0.5, x: 30, y: 30 },
+      { scale: 1, x: 0, y: 0 },
+    ],
+    [
+      { scale: 2, x: 500, y: -900 },
+      { scale: 2, x: 200, y: -400 },
+    ],
+    [
+      { scale: 3, x: -100, y: 100 },
+      { scale: 3, x: -100, y: 100 },
+    ],
   ])('clamps %o to %o', (t, expected) => {
     expect(clampTransform(t, 400, 800, 4)).toEqual(expected);
   });

@@ -25,14 +25,24 @@ function yearOfUse(): Record<string, PrefValue> {
     start_weight: { type: 'double', value: 95 },
     target_weight: { type: 'double', value: 75 },
     current_weight: { type: 'double', value: 82.4 },
-    weight_log: { type: 'stringList', value: Array.from({ length: 52 }, (_, i) => `${day(i * 7)}|${95 - i * 0.25}|${100 - i * 0.2}`) },
+    weight_log: {
+      type: 'stringList',
+      value: Array.from({ length: 52 }, (_, i) => `${day(i * 7)}|${95 - i * 0.25}|${100 - i * 0.2}`),
+    },
     complete_dates: { type: 'stringList', value: Array.from({ length: 90 }, (_, i) => day(200 + i)) },
     unlocked_badges: { type: 'stringList', value: ['first_blood', 'weekly_warrior', 'hydro_homie'] },
     meals_today: {
       type: 'stringList',
-      value: Array.from({ length: 6 }, (_, i) => `{"name":"Nasi ${i}","foodId":null,"qty":1.0,"kcal":250,"protein":5.0,"carb":50.0,"fat":2.5}`),
+      value: Array.from(
+        { length: 6 },
+        (_, i) =>
+          `{"name":"Nasi ${i}","foodId":null,"qty":1.0,"kcal":250,"protein":5.0,"carb":50.0,"fat":2.5}`,
+      ),
     },
-    review_history: { type: 'stringList', value: Array.from({ length: 40 }, (_, i) => `${day(i * 7)}|Minggu ke-${i} lumayan konsisten.`) },
+    review_history: {
+      type: 'stringList',
+      value: Array.from({ length: 40 }, (_, i) => `${day(i * 7)}|Minggu ke-${i} lumayan konsisten.`),
+    },
   };
 }
 
