@@ -1,5 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { PROFILE, seedStore, skipIntroVideo, watchErrors } from './support';
+
+/**
+ * Holds the intro clip back until the returned function is called, on a page clock paused one
+ * second into the start, so the 3 s limit is counted on that clock however slow the machine is.
+ */
+async function holdClipOnPausedClock(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/intro/intro.mp4', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
+  await page.clock.pauseAt(new Date('2026-01-07T10:00:01+07:00'));
+  return release;
+}
 
 test('the intro clip plays muted and inline, and a tap skips to the shell', async ({ page }) => {
   const errors = watchErrors(page);
@@ -19,14 +35,7 @@ test('the intro clip plays muted and inline, and a tap skips to the shell', asyn
 
 test('a clip that needs more than 3 s to start gives way to the logo animation', async ({ page }) => {
   // The clip is held until the page's clock has passed the limit, however slow this machine is.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/intro/intro.mp4', async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
-  await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
-  await page.clock.pauseAt(new Date('2026-01-07T10:00:01+07:00'));
+  const release = await holdClipOnPausedClock(page);
   await page.goto('/');
   await expect(page.getByText('MEMUAT SISTEM...')).toBeVisible();
   const logo = page.getByRole('img', { name: 'Tovrek Derod' });
@@ -68,14 +77,7 @@ test('an intro clip that plays to its end gives way to the slam, then to the she
 });
 
 test('a clip that is ready just inside the 3 s limit plays', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/intro/intro.mp4', async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
-  await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
-  await page.clock.pauseAt(new Date('2026-01-07T10:00:01+07:00'));
+  const release = await holdClipOnPausedClock(page);
   await page.goto('/');
   await expect(page.getByText('MEMUAT SISTEM...')).toBeVisible();
   await page.clock.runFor(2900);

@@ -1,5 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { PROFILE, seedStore, skipIntroVideo, str, watchErrors } from './support';
+
+/** Opens the guide from the menu and turns to its slide of the stages. */
+async function openGuideAtStages(page: Page) {
+  await page.getByRole('button', { name: 'Menu lainnya' }).click();
+  await page.getByRole('menuitem', { name: 'Cara Main' }).click();
+  await page.getByRole('button', { name: 'LANJUT ›' }).click();
+  await page.getByRole('button', { name: 'LANJUT ›' }).click();
+}
 
 test.beforeEach(async ({ page }) => {
   await skipIntroVideo(page);
@@ -80,10 +88,7 @@ test('on a short screen a tall guide slide starts at its top and scrolls to the 
   await page.setViewportSize({ width: 320, height: 480 });
   await seedStore(page, PROFILE);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Menu lainnya' }).click();
-  await page.getByRole('menuitem', { name: 'Cara Main' }).click();
-  await page.getByRole('button', { name: 'LANJUT ›' }).click();
-  await page.getByRole('button', { name: 'LANJUT ›' }).click();
+  await openGuideAtStages(page);
   const first = page.getByRole('img', { name: 'Prajurit' });
   await expect(first).toBeInViewport();
   const frame = await page.getByTestId('guide-slides').boundingBox();
@@ -143,10 +148,7 @@ test.describe('without the offline cache', () => {
     await page.route('**/assets/avatars/stage_2.png', (route) => route.abort());
     await seedStore(page, PROFILE);
     await page.goto('/');
-    await page.getByRole('button', { name: 'Menu lainnya' }).click();
-    await page.getByRole('menuitem', { name: 'Cara Main' }).click();
-    await page.getByRole('button', { name: 'LANJUT ›' }).click();
-    await page.getByRole('button', { name: 'LANJUT ›' }).click();
+    await openGuideAtStages(page);
     const fallback = page.getByRole('img', { name: 'Kopral' });
     await expect(fallback).toHaveText('💪');
     await expect(fallback).toHaveCSS('font-size', '40px');
