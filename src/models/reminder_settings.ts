@@ -1,4 +1,4 @@
-import { parse as parseLossless } from 'lossless-json';
+import { parseJsonWrittenNumbers } from '../utils/json_text';
 
 /** The user's reminder choices; minutes are minutes after local midnight. */
 export interface ReminderSettingsJson {
@@ -60,11 +60,7 @@ class WrittenDouble {
 
 /** `JSON.parse` reads 990.0 as the integer 990; the written form decides the type here. */
 function parseKeepingDoubles(text: string): unknown {
-  return parseLossless(text, null, {
-    parseNumber: (s) => (/^-?\d+$/.test(s) ? Number(s) : new WrittenDouble(Number(s))),
-    // As a standard decoder does: the last of repeated members wins.
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  return parseJsonWrittenNumbers(text, (s) => (/^-?\d+$/.test(s) ? Number(s) : new WrittenDouble(Number(s))));
 }
 
 /** A plain mutable record; the reminder screen changes it in place and then saves it. */

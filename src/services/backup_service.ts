@@ -1,9 +1,8 @@
-import { parse as parseLossless } from 'lossless-json';
 import { fileSystem, joinPath, type FileSystem } from '../platform/files';
 import { prefStore, type PrefStore, type PrefValue } from '../platform/prefs';
 import { shareSheet, type ShareSheet } from '../platform/share';
 import { formatLocalIso } from '../utils/dates';
-import { dbl, stringifyJson, type JsonOut } from '../utils/json_text';
+import { dbl, parseJsonWrittenNumbers, stringifyJson, type JsonOut } from '../utils/json_text';
 
 const APP_MARKER = 'tovrek_lemak';
 const FILE_PREFIX = 'tovrek_lemak_backup_';
@@ -71,11 +70,7 @@ function readBackup(bytes: Uint8Array): [string, PrefValue][] {
   let root: unknown;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    root = parseLossless(text, null, {
-      parseNumber: (s) => new NumberText(s),
-      // As a standard decoder does: the last of repeated members wins.
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
+    root = parseJsonWrittenNumbers(text, (s) => new NumberText(s));
   } catch (e) {
     throw new RefusedBackup('not UTF-8 JSON', { cause: e });
   }

@@ -1,3 +1,5 @@
+import { parse as parseLossless } from 'lossless-json';
+
 /**
  * JSON text with the number forms the app stores: integers as "80", doubles always with a fraction
  * ("80.0", "72.5"). `JSON.stringify` cannot tell 80.0 from 80, so a double is wrapped with `dbl`.
@@ -47,4 +49,15 @@ export function stringifyJson(value: JsonOut): string {
     parts.push(`${JSON.stringify(k)}:${stringifyJson(v)}`);
   }
   return `{${parts.join(',')}}`;
+}
+
+/**
+ * Parses JSON text, handing each number to `readNumber` as it was written, because `JSON.parse`
+ * reads 80.0 and 80 alike. As a standard decoder does, the last of repeated members wins.
+ */
+export function parseJsonWrittenNumbers(text: string, readNumber: (written: string) => unknown): unknown {
+  return parseLossless(text, null, {
+    parseNumber: readNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
 }
