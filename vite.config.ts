@@ -2,6 +2,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readdirSync } from 'node:fs';
+
+// Every dev/*.html is a test-only page; each feature adds its own without touching this file.
+function devPages(): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const name of readdirSync('dev')) {
+    if (name.endsWith('.html')) pages[`dev_${name.slice(0, -5)}`] = `dev/${name}`;
+  }
+  return pages;
+}
 
 export default defineConfig({
   plugins: [
@@ -49,9 +59,7 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         main: 'index.html',
-        toolkit: 'dev/toolkit.html',
-        photos: 'dev/progress_photos.html',
-        calorie: 'dev/calorie_target.html',
+        ...devPages(),
       },
     },
   },

@@ -1,11 +1,15 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { FakeHaptics, installHaptics } from './src/platform/haptics';
+import { FakeLifecycle, installLifecycle } from './src/platform/lifecycle';
 import { installPrefStore, MemoryPrefStore } from './src/platform/prefs';
 import { FakeStepCounter, installStepCounter } from './src/platform/step_counter';
 
 // Every test starts on an empty in-memory store; nothing reaches localStorage.
 installPrefStore(new MemoryPrefStore());
 installStepCounter(new FakeStepCounter());
+installHaptics(new FakeHaptics());
+installLifecycle(new FakeLifecycle());
 
 afterEach(() => {
   cleanup();

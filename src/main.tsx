@@ -4,7 +4,9 @@ import { TovrekLemakApp } from './app';
 import { FetchAssetSource, installAssetSource } from './platform/assets';
 import { BrowserFilePicker, installFilePicker } from './platform/file_picker';
 import { installFileSystem, OpfsFileSystem } from './platform/files';
+import { browserHapticsFrom, installHaptics } from './platform/haptics';
 import { BrowserImagePicker, installImagePicker } from './platform/image_picker';
+import { browserLifecycleFrom, installLifecycle } from './platform/lifecycle';
 import { browserNotificationsFromWindow, installNotificationPlatform } from './platform/notifications';
 import { installPrefStore, LocalStoragePrefStore } from './platform/prefs';
 import { registerServiceWorker } from './platform/service_worker';
@@ -23,6 +25,8 @@ installShareSheet(browserShareSheetFromWindow(window));
 installFilePicker(new BrowserFilePicker(document));
 installImagePicker(new BrowserImagePicker(document));
 installStepCounter(browserStepCounterFromWindow(window));
+installHaptics(browserHapticsFrom(window.navigator));
+installLifecycle(browserLifecycleFrom(window));
 registerServiceWorker();
 
 document.title = 'Tovrek Derod';
