@@ -4,12 +4,14 @@ import { FakeHaptics, installHaptics } from './src/platform/haptics';
 import { FakeLifecycle, installLifecycle } from './src/platform/lifecycle';
 import { installPrefStore, MemoryPrefStore } from './src/platform/prefs';
 import { FakeStepCounter, installStepCounter } from './src/platform/step_counter';
+import { FakeWakeLock, installWakeLock } from './src/platform/wake_lock';
 
 // Every test starts on an empty in-memory store; nothing reaches localStorage.
 installPrefStore(new MemoryPrefStore());
 installStepCounter(new FakeStepCounter());
 installHaptics(new FakeHaptics());
 installLifecycle(new FakeLifecycle());
+installWakeLock(new FakeWakeLock());
 
 afterEach(() => {
   cleanup();

@@ -12,6 +12,7 @@ import { installPrefStore, LocalStoragePrefStore } from './platform/prefs';
 import { registerServiceWorker } from './platform/service_worker';
 import { browserShareSheetFromWindow, installShareSheet } from './platform/share';
 import { browserStepCounterFromWindow, installStepCounter } from './platform/step_counter';
+import { browserWakeLockFrom, installWakeLock } from './platform/wake_lock';
 
 // Wire the browser implementations of the platform layer once, before anything reads them.
 installPrefStore(new LocalStoragePrefStore(window.localStorage));
@@ -26,7 +27,9 @@ installFilePicker(new BrowserFilePicker(document));
 installImagePicker(new BrowserImagePicker(document));
 installStepCounter(browserStepCounterFromWindow(window));
 installHaptics(browserHapticsFrom(window.navigator));
-installLifecycle(browserLifecycleFrom(window));
+const appLifecycle = browserLifecycleFrom(window);
+installLifecycle(appLifecycle);
+installWakeLock(browserWakeLockFrom(window.navigator, appLifecycle));
 registerServiceWorker();
 
 document.title = 'Tovrek Derod';

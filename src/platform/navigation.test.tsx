@@ -2,7 +2,16 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showDialog } from './dialogs';
-import { NavigatorHost, useNav, useStillShown, type Nav, type NavigatorCore } from './navigation';
+import { confirmDialog } from '../widgets/confirm_dialog';
+import { AppBar } from '../theme/controls';
+import {
+  NavigatorHost,
+  useBackGuard,
+  useNav,
+  useStillShown,
+  type Nav,
+  type NavigatorCore,
+} from './navigation';
 import { MemoryHistory } from './navigation_history';
 
 /** A page that hands out its navigator and keeps a counter, to see that it stays mounted. */
@@ -196,6 +205,108 @@ describe('stack navigator', () => {
     await flush();
     expect(history.index).toBe(0);
     expect(visible('root')).toBe(true);
+  });
+});
+
+describe('back guard', () => {
+  /** A recording-like page: while `guarded` a back attempt asks first. */
+  function Guarded({ onNav, guarded }: { onNav: (nav: Nav) => void; guarded: boolean }) {
+    const nav = useNav();
+    onNav(nav);
+    useBackGuard(
+      guarded
+        ? () => confirmDialog(nav, { title: 'Buang?', text: '', cancelLabel: 'BATAL', confirmLabel: 'BUANG' })
+        : null,
+    );
+    return (
+      <section aria-label="guarded">
+        <AppBar title="REKAM" />
+      </section>
+    );
+  }
+
+  async function open(guarded: boolean) {
+    const s = await setup();
+    let guardedNav!: Nav;
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = s.nav('root').push(<Guarded guarded={guarded} onNav={(n) => (guardedNav = n)} />);
+    });
+    await flush();
+    let done = false;
+    void pushed.then(() => (done = true));
+    return { ...s, guardedNav: () => guardedNav, pushed, done: () => done };
+  }
+
+  const answer = async (label: 'BATAL' | 'BUANG') => {
+    await act(async () => screen.getByRole('button', { name: label }).click());
+    await flush();
+  };
+
+  it.each([
+    ['the back key', (h: MemoryHistory) => act(() => void h.back())],
+    ['the app bar arrow', () => act(() => screen.getByRole('button', { name: 'Back' }).click())],
+  ])('holds %s back until the page answers, keeping the history in step', async (_, attempt) => {
+    const { history, done } = await open(true);
+    attempt(history);
+    await flush();
+    expect(screen.getByRole('dialog', { name: 'Buang?' })).toBeTruthy();
+    // The page kept its entry and the question has one of its own.
+    expect(history.index).toBe(2);
+
+    await answer('BATAL');
+    expect(pageEl('guarded')).not.toBeNull();
+    expect(history.index).toBe(1);
+    expect(done()).toBe(false);
+
+    attempt(history);
+    await flush();
+    await answer('BUANG');
+    expect(pageEl('guarded')).toBeNull();
+    expect(history.index).toBe(0);
+    expect(done()).toBe(true);
+  });
+
+  it('takes the back key on the open question as its answer no, and closes an unguarded page at once', async () => {
+    const { history } = await open(true);
+    act(() => void history.back());
+    await flush();
+    act(() => void history.back());
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pageEl('guarded')).not.toBeNull();
+    expect(history.index).toBe(1);
+
+    const other = await open(false);
+    act(() => void other.history.back());
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(other.pushed).resolves.toBeUndefined();
+  });
+
+  it('ends the opener wait when a page replaces itself with completeOpener, and passes it on otherwise', async () => {
+    const { nav, page, history } = await setup();
+    let pushed!: Promise<unknown>;
+    let done = false;
+    act(() => {
+      pushed = nav('root').push(page('recorder'));
+      void pushed.then(() => (done = true));
+    });
+    await flush();
+    let summaryResult!: Promise<unknown>;
+    act(() => {
+      summaryResult = nav('recorder').replace(page('summary'), { completeOpener: true });
+    });
+    await flush();
+    expect(done).toBe(true);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(visible('summary')).toBe(true);
+    expect(history.index).toBe(1);
+
+    act(() => nav('summary').pop('ok'));
+    await expect(summaryResult).resolves.toBe('ok');
+    await flush();
+    expect(history.index).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -28,6 +29,21 @@ interface RouteEntry {
   /** Completes the future of whoever pushed this route (passed on through replacements). */
   readonly complete: (result: unknown) => void;
   alive: boolean;
+  /** Asked before a back attempt closes this page; set by `useBackGuard`. */
+  guard: BackGuard | null;
+  /** A guard question is open; further back attempts wait for its answer. */
+  guarding: boolean;
+}
+
+/** Answers whether the page may close after a back attempt (the back key or its app bar arrow). */
+export type BackGuard = () => Promise<boolean> | boolean;
+
+export interface ReplaceOptions {
+  /**
+   * The opener's wait ends now (with no result) instead of passing on to the new page, for a
+   * page that hands over to a screen the opener no longer needs to wait for.
+   */
+  completeOpener?: boolean;
 }
 
 interface HistoryMark {
@@ -97,17 +113,19 @@ export class NavigatorCore {
   }
 
   /**
-   * Puts `element` in the place of `old`. Whoever awaited `old` now gets the new page's result;
-   * the returned promise completes with it as well.
+   * Puts `element` in the place of `old`. Whoever awaited `old` now gets the new page's result
+   * (or, with `completeOpener`, no result at once); the returned promise completes with the new
+   * page's result.
    */
-  replace<T>(old: RouteEntry, element: ReactNode): Promise<T | undefined> {
+  replace<T>(old: RouteEntry, element: ReactNode, options: ReplaceOptions = {}): Promise<T | undefined> {
     const index = this.entries.indexOf(old);
     let own: (v: unknown) => void = () => {};
     const result = new Promise<T | undefined>((resolve) => {
       own = (v) => resolve(v as T | undefined);
     });
+    const handOver = !options.completeOpener;
     const entry = this.makeEntry('page', element, (v) => {
-      old.complete(v);
+      if (handOver) old.complete(v);
       own(v);
     });
     if (index < 0) {
@@ -118,7 +136,21 @@ export class NavigatorCore {
     old.alive = false;
     this.entries[index] = entry;
     this.changed();
+    if (!handOver) old.complete(undefined);
     return result;
+  }
+
+  /**
+   * A back attempt on `entry` (its app bar arrow): its guard decides, else it closes. While a
+   * guard question is open, more attempts are ignored.
+   */
+  back(entry: RouteEntry): void {
+    if (!entry.alive || entry.guarding) return;
+    if (!entry.guard) {
+      this.remove(entry);
+      return;
+    }
+    void this.ask(entry);
   }
 
   /** Closes `entry` with `result`; routes above it stay. Closing a gone route does nothing. */
@@ -149,7 +181,23 @@ export class NavigatorCore {
   }
 
   private makeEntry(kind: RouteKind, element: ReactNode, complete: (v: unknown) => void): RouteEntry {
-    return { id: this.nextId++, kind, element, complete, alive: true };
+    return { id: this.nextId++, kind, element, complete, alive: true, guard: null, guarding: false };
+  }
+
+  private async ask(entry: RouteEntry): Promise<void> {
+    const guard = entry.guard;
+    if (!guard) return;
+    entry.guarding = true;
+    let leave = false;
+    try {
+      leave = await guard();
+    } catch {
+      // A guard that fails keeps the page: leaving could throw away what it protects.
+      leave = false;
+    } finally {
+      entry.guarding = false;
+    }
+    if (leave) this.remove(entry);
   }
 
   private changed(): void {
@@ -181,10 +229,17 @@ export class NavigatorCore {
       return;
     }
     this.historyDepth = depth;
-    // Back key: close routes from the top until the stack matches the history again.
+    // Back key: close routes from the top until the stack matches the history again; a guarded
+    // page stops it there, gets its history entry back and answers for itself.
     const closed: RouteEntry[] = [];
+    let held: RouteEntry | null = null;
     while (this.entries.length - 1 > depth) {
-      const top = this.entries.pop()!;
+      const top = this.entries[this.entries.length - 1];
+      if (top.kind === 'page' && (top.guard || top.guarding)) {
+        held = top;
+        break;
+      }
+      this.entries.pop();
       top.alive = false;
       closed.push(top);
     }
@@ -193,8 +248,9 @@ export class NavigatorCore {
       for (const fn of [...this.listeners]) fn();
       for (const e of closed) e.complete(undefined);
     }
-    // Forward into entries we no longer have: go back to where the stack is.
+    // Forward into entries we no longer have, or a held page's entry: back in step with the stack.
     this.syncHistory();
+    if (held) this.back(held);
   };
 }
 
@@ -213,10 +269,15 @@ export const ScopeCaptureContext = createContext<(node: ReactNode) => ReactNode>
 export interface Nav {
   /** Pushes a page; completes with the result it (or a page that replaced it) closed with. */
   push<T = unknown>(page: ReactNode): Promise<T | undefined>;
-  /** Puts `page` in the place of the calling route; the original pusher gets the new result. */
-  replace<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  /**
+   * Puts `page` in the place of the calling route; the original pusher gets the new result, or,
+   * with `completeOpener`, its wait ends at once.
+   */
+  replace<T = unknown>(page: ReactNode, options?: ReplaceOptions): Promise<T | undefined>;
   /** Closes the calling route with `result`. */
   pop(result?: unknown): void;
+  /** The user's back attempt (the app bar arrow): the page's back guard decides, else it closes. */
+  back(): void;
   /** Replaces the whole stack with `page`. */
   reset(page: ReactNode): void;
   /** Shows a modal layer over everything; `render` gets the function that closes it. */
@@ -272,6 +333,28 @@ export function useStillShown(): () => boolean {
   return useMemo(() => () => mounted.current && (route === null || route.alive), [route]);
 }
 
+/**
+ * Holds back the back key and the app bar arrow of the calling page while `guard` is set: the
+ * page stays (its history entry too) until the guard answers, and closes only on true. Null lets
+ * back close the page as usual.
+ */
+export function useBackGuard(guard: BackGuard | null): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  const active = guard !== null;
+  useLayoutEffect(() => {
+    if (!route || !active) return;
+    const ask: BackGuard = () => latest.current?.() ?? true;
+    route.guard = ask;
+    return () => {
+      if (route.guard === ask) route.guard = null;
+    };
+  }, [route, active]);
+}
+
 function bindNav(
   core: NavigatorCore,
   route: RouteEntry,
@@ -281,8 +364,9 @@ function bindNav(
   const isShown = () => isMounted() && route.alive;
   return {
     push: <T,>(page: ReactNode) => core.push<T>('page', page).result,
-    replace: <T,>(page: ReactNode) => core.replace<T>(route, page),
+    replace: <T,>(page: ReactNode, options?: ReplaceOptions) => core.replace<T>(route, page, options),
     pop: (result?: unknown) => core.remove(route, result),
+    back: () => core.back(route),
     reset: (page: ReactNode) => core.reset(page),
     showModal<T>(render: (close: (result?: T) => void) => ReactNode) {
       let entry: RouteEntry | null = null;

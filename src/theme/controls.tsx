@@ -72,7 +72,7 @@ export interface AppBarProps {
   /** Shown at the start; when absent a back arrow appears if there is a page to go back to. */
   leading?: ReactNode;
   actions?: ReactNode;
-  /** Overrides what the back arrow does (closing the page by default). */
+  /** Overrides what the back arrow does (a back attempt on the page by default, as the back key). */
   onBack?: () => void;
 }
 
@@ -81,7 +81,7 @@ export function AppBar({ title, leading, actions, onBack }: AppBarProps) {
   const back =
     leading ??
     (nav?.canPop() || onBack ? (
-      <IconButton label="Back" onClick={onBack ?? (() => nav?.pop())}>
+      <IconButton label="Back" onClick={onBack ?? (() => nav?.back())}>
         <ArrowLeft size={24} />
       </IconButton>
     ) : null);
