@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 
@@ -16,6 +17,8 @@ function devPages(): Record<string, string> {
 export default defineConfig({
   plugins: [
     react(),
+    // `import X from '….svg?react'` makes one component per icon file, so only imported icons ship.
+    svgr({ svgrOptions: { dimensions: false } }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

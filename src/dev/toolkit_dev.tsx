@@ -3,7 +3,6 @@
 // a fixed user, with the browser's own share sheet, file system and renderer.
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Bell, Home, Menu } from 'lucide-react';
 import { AppState } from '../app_state';
 import { RewardEvent } from '../models/reward_event';
 import { FetchAssetSource, installAssetSource } from '../platform/assets';
@@ -39,6 +38,7 @@ import { showRewardEvents } from '../widgets/reward_dialog';
 import { StageAvatar } from '../widgets/stage_avatar';
 import { StripeBar } from '../widgets/stripe_bar';
 import { TapeLabel } from '../widgets/tape_label';
+import { Icon } from '../widgets/icon';
 
 const params = new URLSearchParams(window.location.search);
 
@@ -171,7 +171,7 @@ function HudGallery() {
       actions={
         <>
           <IconButton label="Pengingat">
-            <Bell size={22} />
+            <Icon name="notifications_none" size={22} />
           </IconButton>
           <IconButton
             label="Menu lainnya"
@@ -182,7 +182,7 @@ function HudGallery() {
               ])
             }
           >
-            <Menu size={22} />
+            <Icon name="menu" size={22} />
           </IconButton>
         </>
       }
@@ -192,7 +192,7 @@ function HudGallery() {
           onSelect={() => {}}
           items={['Home', 'Air', 'Gerak', 'Tidur', 'Makan', 'Timbang', 'Game', 'Badge'].map((label) => ({
             label,
-            icon: <Home size={20} />,
+            icon: <Icon name="home" size={20} />,
           }))}
           labelSize={10}
         />

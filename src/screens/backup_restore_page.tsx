@@ -1,4 +1,3 @@
-import { FileUp, Share2 } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { AppState } from '../app_state';
 import { filePicker } from '../platform/file_picker';
@@ -10,6 +9,7 @@ import { hudCard } from '../theme/decorations';
 import { confirmDialog } from '../widgets/confirm_dialog';
 import { MainNavigation } from './main_navigation';
 import styles from './backup_restore_page.module.css';
+import { Icon } from '../widgets/icon';
 
 const BACKUP_FAILED = 'Gagal membuat file cadangan, coba lagi';
 const INVALID_FILE = 'File tidak valid, pastikan ini file cadangan Tovrek Derod';
@@ -114,7 +114,7 @@ export function BackupRestorePage() {
           <FilledButton
             fullWidth
             disabled={busy}
-            icon={<Share2 size={20} />}
+            icon={<Icon name="share" size={20} />}
             onClick={() => void _doBackup()}
           >
             BAGIKAN FILE CADANGAN
@@ -134,7 +134,7 @@ export function BackupRestorePage() {
           <OutlinedButton
             fullWidth
             disabled={busy}
-            icon={<FileUp size={20} />}
+            icon={<Icon name="file_open" size={20} />}
             onClick={() => void _doRestore()}
           >
             PILIH FILE CADANGAN

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { ChevronRight, CircleCheck } from 'lucide-react';
 import { AppState } from '../app_state';
 import { useNav, useStillShown } from '../platform/navigation';
 import { stepCounter } from '../platform/step_counter';
@@ -23,6 +22,7 @@ import { BackupRestorePage } from './backup_restore_page';
 import { StageCardPage } from './stage_card_page';
 import { WeeklyReviewPage } from './weekly_review_page';
 import styles from './dashboard_page.module.css';
+import { Icon } from '../widgets/icon';
 
 const STEPS_BONUS_XP = 10;
 const STEPS_DENIED_TEXT = 'Izin "Aktivitas fisik" ditolak. Aktifkan di Pengaturan HP.';
@@ -335,9 +335,9 @@ export function DashboardPage() {
           <span className={styles.reviewSub}>{REVIEW_SUB}</span>
         </span>
         {written ? (
-          <CircleCheck aria-label="Sudah diisi" size={26} color={HudColors.green} />
+          <Icon name="check_circle" label="Sudah diisi" size={26} color={HudColors.green} />
         ) : (
-          <ChevronRight aria-hidden size={26} color={HudColors.muted} />
+          <Icon name="chevron_right" size={26} color={HudColors.muted} />
         )}
       </button>
     );

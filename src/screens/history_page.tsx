@@ -1,4 +1,3 @@
-import { Circle, CircleCheck } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppState } from '../app_state';
 import { HudColors } from '../theme/colors';
@@ -7,6 +6,7 @@ import { hudCard } from '../theme/decorations';
 import { addDays, formatDayKey, isoWeekday } from '../utils/dates';
 import { WeightChart } from '../widgets/weight_chart';
 import styles from './history_page.module.css';
+import { Icon } from '../widgets/icon';
 
 const XP_PER_LEVEL = 100;
 const CHART_HEIGHT = 160;
@@ -228,9 +228,9 @@ function _weekSummary(state: AppState) {
       {rows.map((row) => (
         <div key={row.label} className={styles.summaryRow} data-done={row.done ? 'true' : 'false'}>
           {row.done ? (
-            <CircleCheck size={20} fill={HudColors.green} color="#FFFFFF" aria-label="beres" />
+            <Icon name="check_circle" size={20} color={HudColors.green} label="beres" />
           ) : (
-            <Circle size={20} color={HudColors.muted} aria-label="belum" />
+            <Icon name="radio_button_unchecked" size={20} color={HudColors.muted} label="belum" />
           )}
           <span className={styles.summaryLabel}>{row.label}</span>
           <span

@@ -10,6 +10,7 @@ import { prefStore, type MemoryPrefStore } from '../platform/prefs';
 import { FakeStepCounter, installStepCounter } from '../platform/step_counter';
 import { StepService } from '../services/step_service';
 import { freshState, str } from '../testing/state_setup';
+import { ICONS } from '../widgets/icon';
 import { MainNavigation } from './main_navigation';
 
 // The dashboard has its own tests; here it only shows how often the shell asked it to refresh.
@@ -55,6 +56,35 @@ afterEach(() => {
 });
 
 describe('MainNavigation', () => {
+  it('draws the tabs, the top bar and the menu with their Material icons', async () => {
+    await freshState({ gender: str('female') });
+    render(<NavigatorHost initial={<MainNavigation />} history={new MemoryHistory()} />);
+    await flush();
+    const shown = (root: ParentNode) => [...root.querySelectorAll('svg')].map((svg) => svg.dataset.icon);
+    const tabs = screen.getByRole('navigation');
+    expect(shown(tabs)).toEqual([
+      'home',
+      'local_drink',
+      'directions_run',
+      'bedtime',
+      'restaurant',
+      'monitor_weight',
+      'sports_esports',
+      'emoji_events',
+    ]);
+    const bar = screen.getByRole('banner');
+    expect(shown(bar)).toEqual(['insights', 'notifications_none', 'more_vert']);
+    act(() => screen.getByRole('button', { name: 'Menu lainnya' }).click());
+    await flush();
+    expect(shown(screen.getByRole('menu'))).toEqual([
+      'face_retouching_natural',
+      'help_outline',
+      'backup_outlined',
+    ]);
+    // Nothing else stands in: every svg in the shell is one of the app's Material icons.
+    for (const name of shown(document.body)) expect(Object.keys(ICONS)).toContain(name);
+  });
+
   it('goes on with every start-up step when the load and the reminders fail', async () => {
     (prefStore() as MemoryPrefStore).failWrites = true;
     notifications.failWith = new Error('no notifications');

@@ -1,20 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Bell,
-  CircleHelp,
-  CloudUpload,
-  EllipsisVertical,
-  Footprints,
-  Gamepad2,
-  GlassWater,
-  House,
-  Moon,
-  Scale,
-  Smile,
-  TrendingUp,
-  Trophy,
-  UtensilsCrossed,
-} from 'lucide-react';
 import { AppState } from '../app_state';
 import type { RewardEvent } from '../models/reward_event';
 import { showBottomSheet, showMenu, type MenuItem } from '../platform/dialogs';
@@ -24,6 +8,7 @@ import { StepService } from '../services/step_service';
 import { HudColors } from '../theme/colors';
 import { AppBar, BottomNav, IconButton } from '../theme/controls';
 import { FitText } from '../widgets/fit_text';
+import { Icon } from '../widgets/icon';
 import { showRewardEvents } from '../widgets/reward_dialog';
 import { BackupRestorePage } from './backup_restore_page';
 import { BadgesPage } from './badges_page';
@@ -37,14 +22,14 @@ const REWARD_DELAY_MS = 500;
 const STEP_BONUS_MESSAGE = '🚶 Target 6000 langkah tembus! +10 XP bonus';
 
 const TABS = [
-  { label: 'Home', icon: <House size={22} /> },
-  { label: 'Air', icon: <GlassWater size={22} /> },
-  { label: 'Gerak', icon: <Footprints size={22} /> },
-  { label: 'Tidur', icon: <Moon size={22} /> },
-  { label: 'Makan', icon: <UtensilsCrossed size={22} /> },
-  { label: 'Timbang', icon: <Scale size={22} /> },
-  { label: 'Game', icon: <Gamepad2 size={22} /> },
-  { label: 'Badge', icon: <Trophy size={22} /> },
+  { label: 'Home', icon: <Icon name="home" /> },
+  { label: 'Air', icon: <Icon name="local_drink" /> },
+  { label: 'Gerak', icon: <Icon name="directions_run" /> },
+  { label: 'Tidur', icon: <Icon name="bedtime" /> },
+  { label: 'Makan', icon: <Icon name="restaurant" /> },
+  { label: 'Timbang', icon: <Icon name="monitor_weight" /> },
+  { label: 'Game', icon: <Icon name="sports_esports" /> },
+  { label: 'Badge', icon: <Icon name="emoji_events" /> },
 ] as const;
 
 /** A tab whose screen comes with a later part of the app; it says so plainly. */
@@ -186,13 +171,17 @@ export function MainNavigation() {
     const items: MenuItem<Choice>[] = [];
     const iconColor = HudColors.orangeDark;
     if (state.gender === 'female') {
-      items.push({ value: 'avatar', label: 'Gaya Avatar', icon: <Smile size={20} color={iconColor} /> });
+      items.push({
+        value: 'avatar',
+        label: 'Gaya Avatar',
+        icon: <Icon name="face_retouching_natural" color={iconColor} />,
+      });
     }
-    items.push({ value: 'guide', label: 'Cara Main', icon: <CircleHelp size={20} color={iconColor} /> });
+    items.push({ value: 'guide', label: 'Cara Main', icon: <Icon name="help_outline" color={iconColor} /> });
     items.push({
       value: 'backup',
       label: 'Backup & Restore',
-      icon: <CloudUpload size={20} color={iconColor} />,
+      icon: <Icon name="backup_outlined" color={iconColor} />,
     });
     const choice = await showMenu<Choice>(nav, anchor, items);
     if (choice === 'avatar') await pickAvatarStyle();
@@ -240,13 +229,13 @@ export function MainNavigation() {
         actions={
           <>
             <IconButton label="Riwayat" onClick={() => void nav.push(<HistoryPage />)}>
-              <TrendingUp size={22} />
+              <Icon name="insights" />
             </IconButton>
             <IconButton label="Pengingat" onClick={() => void nav.push(<ReminderSettingsPage />)}>
-              <Bell size={22} />
+              <Icon name="notifications_none" />
             </IconButton>
             <IconButton label="Menu lainnya" onClick={(e) => void openMenu(e.currentTarget)}>
-              <EllipsisVertical size={22} />
+              <Icon name="more_vert" />
             </IconButton>
           </>
         }

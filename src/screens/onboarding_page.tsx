@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { useNav } from '../platform/navigation';
 import { HudColors } from '../theme/colors';
 import { FilledButton, IconButton } from '../theme/controls';
@@ -9,6 +8,7 @@ import { StageAvatar } from '../widgets/stage_avatar';
 import { HowToPlayPage } from './how_to_play_page';
 import { MainNavigation } from './main_navigation';
 import styles from './onboarding.module.css';
+import { Icon } from '../widgets/icon';
 
 /** Page dots: the current one a long bar. */
 export function PageDots({ count, index, color }: { count: number; index: number; color: string }) {
@@ -104,7 +104,7 @@ export function OnboardingPage() {
         <div className={styles.scroll}>
           <div className={styles.formHead}>
             <IconButton label="Kembali" onClick={() => setPage(0)}>
-              <ArrowLeft size={24} />
+              <Icon name="arrow_back" />
             </IconButton>
             <span className={styles.formTitle}>DATA TEMPUR KAMU</span>
           </div>

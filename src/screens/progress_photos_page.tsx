@@ -1,4 +1,3 @@
-import { Camera, ChevronRight, ImagePlus, Images, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from '../app_state';
 import { fileSystem } from '../platform/files';
@@ -11,6 +10,7 @@ import { parseDayKey } from '../utils/dates';
 import { confirmDialog } from '../widgets/confirm_dialog';
 import { ZoomView } from '../widgets/zoom_view';
 import styles from './progress_photos_page.module.css';
+import { Icon } from '../widgets/icon';
 
 const MAX_WIDTH = 1600;
 const JPEG_QUALITY = 0.8;
@@ -140,13 +140,13 @@ export function ProgressPhotosPage() {
       style={{ ...hudCard(), border: `1.5px dashed ${HudColors.divider}` }}
       data-testid="this-week"
     >
-      <ImagePlus size={56} strokeWidth={1.5} color={HudColors.muted} aria-hidden />
+      <Icon name="add_a_photo" size={56} color={HudColors.muted} />
       <p className={styles.emptyText}>Belum ada foto minggu ini</p>
       <div className={styles.buttons}>
         <FilledButton
           className={styles.grow}
           disabled={busy}
-          icon={<Camera size={20} />}
+          icon={<Icon name="camera_alt" size={20} />}
           onClick={() => void _pick('camera')}
         >
           KAMERA
@@ -154,7 +154,7 @@ export function ProgressPhotosPage() {
         <OutlinedButton
           className={styles.grow}
           disabled={busy}
-          icon={<Images size={20} />}
+          icon={<Icon name="photo_library" size={20} />}
           onClick={() => void _pick('gallery')}
         >
           GALERI
@@ -178,7 +178,7 @@ export function ProgressPhotosPage() {
         <OutlinedButton
           className={styles.grow}
           disabled={busy}
-          icon={<Camera size={20} />}
+          icon={<Icon name="camera_alt" size={20} />}
           onClick={() => void _pick('camera')}
         >
           GANTI
@@ -186,7 +186,7 @@ export function ProgressPhotosPage() {
         <OutlinedButton
           className={styles.grow}
           disabled={busy}
-          icon={<Trash2 size={20} />}
+          icon={<Icon name="delete" size={20} />}
           onClick={() => void _deleteThisWeek()}
         >
           HAPUS
@@ -205,7 +205,7 @@ export function ProgressPhotosPage() {
       >
         <img className={styles.thumb} src={photo.url} alt="" />
         <span className={styles.pastLabel}>{_label(weekKey)}</span>
-        <ChevronRight size={22} color={HudColors.muted} aria-hidden />
+        <Icon name="chevron_right" size={22} color={HudColors.muted} />
       </button>
     </li>
   );

@@ -1,4 +1,3 @@
-import { AlarmClock, Play } from 'lucide-react';
 import { useState } from 'react';
 import { AppState } from '../app_state';
 import { ReminderKind } from '../models/reminder_kind';
@@ -9,6 +8,7 @@ import { NotificationService } from '../services/notification_service';
 import { HudColors } from '../theme/colors';
 import { IconButton, Scaffold, Switch, TextButton } from '../theme/controls';
 import { hudCard } from '../theme/decorations';
+import { Icon } from '../widgets/icon';
 import styles from './reminder_settings_page.module.css';
 
 const TEST_SENT =
@@ -179,7 +179,6 @@ export function ReminderSettingsPage() {
                 <div className={styles.rowFoot}>
                   <TextButton
                     className={styles.time}
-                    icon={<AlarmClock size={18} />}
                     color={on ? HudColors.orangeDark : HudColors.muted}
                     disabled={!on}
                     aria-label={`Jam ${row.title} ${_fmt(minutes)}`}
@@ -201,7 +200,7 @@ export function ReminderSettingsPage() {
                         : _afterTest(NotificationService.instance.showTestInfo()))
                     }
                   >
-                    <Play size={18} fill="currentColor" />
+                    <Icon name="play_arrow" size={22} />
                     <span className={styles.testLabel}>TES</span>
                   </IconButton>
                 </div>

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { Share2 } from 'lucide-react';
 import { AppState } from '../app_state';
 import { fileSystem, joinPath } from '../platform/files';
 import { useNav } from '../platform/navigation';
@@ -8,6 +7,7 @@ import { shareSheet } from '../platform/share';
 import { HudColors } from '../theme/colors';
 import { CircularProgress, FilledButton, OutlinedButton, Scaffold } from '../theme/controls';
 import { StageCard } from '../widgets/stage_card';
+import { Icon } from '../widgets/icon';
 
 /** The card is 360 × 450; at pixel ratio 3 the picture is 1080 × 1350. */
 const PIXEL_RATIO = 3;
@@ -107,7 +107,7 @@ export function StageCardPage() {
           <FilledButton
             style={{ flex: 2, paddingLeft: 12, paddingRight: 12 }}
             disabled={sharing}
-            icon={sharing ? <CircularProgress size={18} /> : <Share2 size={20} />}
+            icon={sharing ? <CircularProgress size={18} /> : <Icon name="share" size={20} />}
             onClick={() => void _share()}
           >
             {sharing ? 'MENYIAPKAN...' : 'BAGIKAN'}

@@ -1,7 +1,7 @@
 import type { ButtonHTMLAttributes, CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { useOptionalNav } from '../platform/navigation';
 import styles from './controls.module.css';
+import { Icon } from '../widgets/icon';
 
 /**
  * The toolkit's basic controls in the look of the theme in force (see `ThemeScope`): buttons,
@@ -82,7 +82,7 @@ export function AppBar({ title, leading, actions, onBack }: AppBarProps) {
     leading ??
     (nav?.canPop() || onBack ? (
       <IconButton label="Back" onClick={onBack ?? (() => nav?.back())}>
-        <ArrowLeft size={24} />
+        <Icon name="arrow_back" />
       </IconButton>
     ) : null);
   return (

@@ -1,4 +1,3 @@
-import { Share2 } from 'lucide-react';
 import { RewardKind, type RewardEvent } from '../models/reward_event';
 import { showDialog } from '../platform/dialogs';
 import type { Nav } from '../platform/navigation';
@@ -8,6 +7,7 @@ import { FilledButton, TextButton } from '../theme/controls';
 import { hudPanel } from '../theme/decorations';
 import { Fonts } from '../theme/fonts';
 import { StageAvatar } from './stage_avatar';
+import { Icon } from './icon';
 
 /** One reward, celebrated; closes with true when the user chose to share the stage card. */
 function _RewardDialog({ event, close }: { event: RewardEvent; close: (share: boolean) => void }) {
@@ -67,7 +67,7 @@ function _RewardDialog({ event, close }: { event: RewardEvent; close: (share: bo
       <div style={{ width: '100%', marginTop: 10, display: 'flex', flexDirection: 'column', gap: 4 }}>
         {isStageUp ? (
           <>
-            <FilledButton fullWidth icon={<Share2 size={20} />} onClick={() => close(true)}>
+            <FilledButton fullWidth icon={<Icon name="share" size={20} />} onClick={() => close(true)}>
               BAGIKAN KARTU
             </FilledButton>
             <TextButton fullWidth color={HudColors.amber} onClick={() => close(false)}>
