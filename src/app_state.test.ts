@@ -396,3 +396,89 @@ describe('the reward check', () => {
     expect(state.glassesToday).toBe(0);
   });
 });
+
+describe('the week roll-over while the app stays open', () => {
+  const sunday = new Date(2026, 0, 11, 23, 59);
+  const monday = new Date(2026, 0, 12, 0, 1);
+  const lastWeek = {
+    last_date: str('2026-01-11'),
+    week_start: str('2026-01-05'),
+    water_goal_days_week: int(4),
+    structured_ex_week: int(2),
+    portion_days_week: int(5),
+    sleep_log_week: list('2026-01-10|1380|420'),
+    weekly_review: str('minggu lalu'),
+    weekly_done: list('portion_control'),
+    ever_completed_any_quest: bool(true),
+  };
+
+  /** Reads the store again as the next start would. */
+  async function restart() {
+    AppState.resetInstance();
+    await AppState.instance.load();
+    return AppState.instance;
+  }
+
+  it("counts a Monday water goal in the new week's goal days and keeps it at the next start", async () => {
+    const { state, store } = await freshState(lastWeek, sunday);
+    expect(state.waterGoalDaysWeek).toBe(4);
+    vi.setSystemTime(monday);
+    for (let i = 0; i < 8; i++) await state.addGlass();
+    expect(state.weekStart).toBe('2026-01-12');
+    expect(state.waterGoalDaysWeek).toBe(1);
+    expect(store.getString('week_start')).toBe('2026-01-12');
+    expect(store.getInt('water_goal_days_week')).toBe(1);
+    // The week reset lands before the goal day it makes room for.
+    const log = store.writeLog;
+    expect(log.indexOf('week_start')).toBeLessThan(log.lastIndexOf('water_goal_days_week'));
+    const next = await restart();
+    expect(next.waterGoalDaysWeek).toBe(1);
+    expect(next.structuredExWeek).toBe(0);
+    expect(next.weeklyReview).toBe('');
+  });
+
+  it.each([
+    ['a structured move', (s: AppState) => s.addMoveSession('lari'), (s: AppState) => s.structuredExWeek, 1],
+    ['portion control', (s: AppState) => s.setPortionControl(), (s: AppState) => s.portionDaysWeek, 1],
+    [
+      'a sleep log',
+      (s: AppState) => s.logSleepTimes(1380, 360),
+      (s: AppState) => s.sleepLogWeek,
+      ['2026-01-12|1380|360'],
+    ],
+    [
+      'a weekly review',
+      (s: AppState) => s.setWeeklyReview('minggu baru'),
+      (s: AppState) => s.weeklyReview,
+      'minggu baru',
+    ],
+  ])('puts %s into the new week and keeps it at the next start', async (_name, act, read, expected) => {
+    const { state } = await freshState(lastWeek, sunday);
+    vi.setSystemTime(monday);
+    await act(state);
+    expect(read(state)).toEqual(expected);
+    expect(state.waterGoalDaysWeek).toBe(0);
+    const next = await restart();
+    expect(read(next)).toEqual(expected);
+  });
+
+  it("pays a weekly quest of the new week even when last week's id was done", async () => {
+    const { state, titles } = await freshState(lastWeek, sunday);
+    vi.setSystemTime(monday);
+    await state.recordTebak(3); // a game best runs only the reward check
+    expect(state.weekStart).toBe('2026-01-12');
+    expect(state.weeklyDone.has('portion_control')).toBe(false);
+    expect(state.portionDaysWeek).toBe(0);
+    expect(titles()).not.toContain('MISI MINGGUAN BERES');
+  });
+
+  it('leaves the week alone for operations that change no week value and run no check', async () => {
+    const { state, store } = await freshState(lastWeek, sunday);
+    vi.setSystemTime(monday);
+    await state.addBurn(120);
+    await state.setHijab(true);
+    expect(state.weekStart).toBe('2026-01-05');
+    expect(state.portionDaysWeek).toBe(5);
+    expect(store.writeLog).not.toContain('week_start');
+  });
+});

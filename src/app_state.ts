@@ -1,5 +1,4 @@
 import { MealEntry } from './models/meal_entry';
-import { ReminderSettings } from './models/reminder_settings';
 import { RewardEvent } from './models/reward_event';
 import { ArenaBoss } from './models/arena_boss';
 import { badgeDefs, newlyHeldBadges, type BadgeDef } from './models/badge_defs';
@@ -10,7 +9,6 @@ import { fileSystem, joinPath } from './platform/files';
 import { ArenaBattle, ArenaStats, type RandomSource } from './services/arena_battle';
 import type { ProgramResult, WorkoutProgram } from './models/workout_program';
 import {
-  encodeProgramDone,
   evaluateProgramSession,
   programPhasesEver,
   programSessionsEver,
@@ -18,6 +16,19 @@ import {
   programWeeksEver,
 } from './services/program_progress';
 import { prefStore, type PrefStore } from './platform/prefs';
+import {
+  applyDefaults,
+  fieldsOf,
+  LAST_DATE_KEY,
+  Lifetime,
+  progressPhotoXpKey,
+  readInto,
+  resetFields,
+  STORED_FIELDS,
+  writeField,
+  type StoredFieldName,
+  type StoredValues,
+} from './app_state_fields';
 import { JourneyCity } from './models/journey_city';
 import type { RunRecord } from './models/run_record';
 import { CalorieBurn } from './services/calorie_burn';
@@ -54,7 +65,13 @@ const MAX_COMPLETE_DATES = 90;
  * first wait (so a quick second tap already sees the change and cannot pay twice), then awaits its
  * store writes in order, and ends with the common save and the reward check where the rule says so.
  * There are no listeners: screens read the fields when they redraw.
+ *
+ * The stored fields are declared by their table (`STORED_FIELDS`), which this interface merges
+ * into the class, so a field, its key, its lifetime and its default have one home.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AppState extends StoredValues {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppState {
   private static _instance: AppState | null = null;
 
@@ -95,99 +112,32 @@ export class AppState {
     active: 1.725,
   };
 
-  private constructor() {}
+  private constructor() {
+    applyDefaults(this);
+  }
 
   onRewards: RewardCallback | null = null;
-  totalXp = 0;
+  /** Memory only: the level and stage recorded at the last load or reward check. */
   level = 1;
   stage = 0;
-  glassesToday = 0;
   readonly waterTarget = 8;
-  moveSessionsToday = 0;
   readonly moveTarget = 3;
-  moveTypesToday: string[] = [];
-  stepsToday = 0;
-  stepsGoalLogged = false;
-  stepsDate = '';
-  stepsBaseline = 0;
-  stepsLastRaw: number | null = null;
-  burnKcalToday = 0;
-  burnStepsToday = 0;
-  burnDate = '';
-  sleepEnough = false;
-  windDown = false;
-  bedtimeToday: number | null = null;
-  wakeToday: number | null = null;
-  eatBreakfast = false;
-  eatVeggie = false;
-  eatLessFried = false;
-  eatNoLateSnack = false;
-  mealsToday: MealEntry[] = [];
   readonly mealTarget = 3;
-  portionControlToday = false;
-  weekStart = '';
-  waterGoalDaysWeek = 0;
-  lastWaterGoalDate = '';
-  _waterStreak = 0;
-  waterStreakBest = 0;
-  waterStreakDate = '';
-  structuredExWeek = 0;
-  portionDaysWeek = 0;
-  sleepLogWeek: string[] = [];
-  weeklyReview = '';
-  reviewHistory: string[] = [];
-  weeklyDone = new Set<string>();
-  arenaWeek = '';
-  arenaBossHp = 0;
-  arenaBossStartHp = 0;
-  arenaRoundDate = '';
-  arenaDefeated = new Set<string>();
-  arenaLastOutcome = '';
-  journeyBanked = 0;
-  journeyDay = '';
-  journeyToday = 0;
+  /** Memory only: today's journey steps of recorded runs and walks. */
   journeyRunSteps = 0;
-  journeySeen = 0;
-  journeyRewarded = 0;
-  programDone = new Map<string, number>();
-  programLastDay = '';
-  gorenganBest = 0;
-  gorenganBossDown = 0;
-  tebakBest = 0;
-  mitosBest = 0;
-  piringBest = 0;
-  gulaBest = 0;
-  potongBest = 0;
-  lariGameBest = 0;
-  tukarBest = 0;
-  reminders = new ReminderSettings();
-  userName = '';
-  gender: string | null = null;
-  avatarHijab = false;
-  birthYear: number | null = null;
-  activityLevel: string | null = null;
-  heightCm: number | null = null;
-  startWeight: number | null = null;
-  targetWeight: number | null = null;
-  currentWeight: number | null = null;
-  currentWaist: number | null = null;
-  weightLog: string[] = [];
-  lastWeightLogDate = '';
-  progressPhotoWeeks: string[] = [];
-  streakCount = 0;
-  maxStreakEver = 0;
-  lastCompleteDate = '';
-  completeDates: string[] = [];
-  everCompletedAnyQuest = false;
-  hadStreakBreak = false;
-  maxWeightProgressEver = 0.0;
-  unlockedBadges = new Set<string>();
 
   /**
    * The day the in-memory day values belong to. Values kept in memory past midnight must never be
    * saved as the next day's or credit it a perfect day, so day mutators roll over first.
    */
   private _dayValuesDate = '';
+  /** The roll-over whose store writes are still running; later operations wait for it too. */
+  private _pendingRoll: Promise<void> | null = null;
+
+  /** Writes one stored field under its key. */
+  private _put<F extends StoredFieldName>(name: F, value: StoredValues[F]): Promise<void> {
+    return writeField(prefStore(), name, value);
+  }
 
   // ── Date keys ──────────────────────────────────────────────────────────────
 
@@ -216,126 +166,28 @@ export class AppState {
   async load(): Promise<void> {
     const p = prefStore();
     const today = this._getTodayKey();
-    const lastDate = p.getString('last_date') ?? '';
+    const lastDate = p.getString(LAST_DATE_KEY) ?? '';
 
-    this.totalXp = p.getInt('total_xp') ?? 0;
-    this.reminders = ReminderSettings.decode(p.getString('reminder_settings'));
-
-    this.userName = p.getString('user_name') ?? '';
-    this.gender = p.getString('gender');
-    this.avatarHijab = p.getBool('avatar_hijab') ?? false;
-    this.birthYear = p.getInt('birth_year');
-    this.activityLevel = p.getString('activity_level');
-    this.heightCm = p.getDouble('height_cm');
-    this.startWeight = p.getDouble('start_weight');
-    this.targetWeight = p.getDouble('target_weight');
-    this.currentWeight = p.getDouble('current_weight');
-    this.currentWaist = p.getDouble('current_waist');
-    this.weightLog = p.getStringList('weight_log') ?? [];
-    this.lastWeightLogDate = p.getString('last_weight_log_date') ?? '';
-    this.progressPhotoWeeks = p.getStringList('progress_photo_weeks') ?? [];
-    this.streakCount = p.getInt('streak_count') ?? 0;
-    this.maxStreakEver = p.getInt('max_streak_ever') ?? 0;
-    this.lastCompleteDate = p.getString('last_complete_date') ?? '';
-    this.completeDates = p.getStringList('complete_dates') ?? [];
-    this.everCompletedAnyQuest = p.getBool('ever_completed_any_quest') ?? false;
-    this.hadStreakBreak = p.getBool('had_streak_break') ?? false;
-    this.maxWeightProgressEver = p.getDouble('max_weight_progress_ever') ?? 0.0;
-    this.unlockedBadges = new Set(p.getStringList('unlocked_badges') ?? []);
+    readInto(this, p, fieldsOf(Lifetime.kept));
 
     if (lastDate === today) {
-      this.glassesToday = p.getInt('glasses_today') ?? 0;
-      this.moveSessionsToday = p.getInt('move_sessions_today') ?? 0;
-      this.moveTypesToday = p.getStringList('move_types_today') ?? [];
-      this.sleepEnough = p.getBool('sleep_enough') ?? false;
-      this.windDown = p.getBool('wind_down') ?? false;
-      this.eatBreakfast = p.getBool('eat_breakfast') ?? false;
-      this.eatVeggie = p.getBool('eat_veggie') ?? false;
-      this.eatLessFried = p.getBool('eat_less_fried') ?? false;
-      this.eatNoLateSnack = p.getBool('eat_no_late_snack') ?? false;
-      this.mealsToday = (p.getStringList('meals_today') ?? [])
-        .map((row) => MealEntry.tryDecode(row))
-        .filter((m): m is MealEntry => m !== null);
-      this.portionControlToday = p.getBool('portion_control_today') ?? false;
-      this.bedtimeToday = p.getInt('bedtime_today');
-      this.wakeToday = p.getInt('wake_today');
+      readInto(this, p, fieldsOf(Lifetime.day));
       this._dayValuesDate = today;
     } else {
-      await this._rollDay(p, today);
+      await this._rollDay(p, today)();
     }
 
-    this.stepsDate = p.getString('steps_date') ?? '';
-    this.stepsBaseline = p.getInt('steps_baseline') ?? 0;
-    this.stepsLastRaw = p.getInt('steps_last_raw');
-    if (this.stepsDate === today) {
-      this.stepsToday = p.getInt('steps_today') ?? 0;
-      this.stepsGoalLogged = p.getBool('steps_goal_logged') ?? false;
-    } else {
-      this.stepsToday = 0;
-      this.stepsGoalLogged = false;
-    }
-
-    this.burnDate = p.getString('burn_date') ?? '';
-    if (this.burnDate === today) {
-      this.burnKcalToday = p.getInt('burn_kcal_today') ?? 0;
-      this.burnStepsToday = p.getInt('burn_steps_today') ?? 0;
-    } else {
-      this.burnKcalToday = 0;
-      this.burnStepsToday = 0;
+    for (const name of fieldsOf(Lifetime.ownDay)) {
+      const dayField = STORED_FIELDS[name].dayKeyField as StoredFieldName;
+      if (this[dayField] === today) readInto(this, p, [name]);
+      else resetFields(this, p, [name]);
     }
 
     const week = this._weekStartKey();
-    const storedWeek = p.getString('week_start') ?? '';
-    this.lastWaterGoalDate = p.getString('last_water_goal_date') ?? '';
-    this._waterStreak = p.getInt('water_streak') ?? 0;
-    this.waterStreakBest = p.getInt('water_streak_best') ?? 0;
-    this.waterStreakDate = p.getString('water_streak_date') ?? '';
-    this.reviewHistory = p.getStringList('review_history') ?? [];
-    if (storedWeek === week) {
-      this.weekStart = storedWeek;
-      this.waterGoalDaysWeek = p.getInt('water_goal_days_week') ?? 0;
-      this.structuredExWeek = p.getInt('structured_ex_week') ?? 0;
-      this.portionDaysWeek = p.getInt('portion_days_week') ?? 0;
-      this.sleepLogWeek = p.getStringList('sleep_log_week') ?? [];
-      this.weeklyReview = p.getString('weekly_review') ?? '';
-      this.weeklyDone = new Set(p.getStringList('weekly_done') ?? []);
-    } else {
-      this.weekStart = week;
-      this.waterGoalDaysWeek = 0;
-      this.structuredExWeek = 0;
-      this.portionDaysWeek = 0;
-      this.sleepLogWeek = [];
-      this.weeklyReview = '';
-      this.weeklyDone = new Set();
-      await p.setString('week_start', week);
-      await p.setInt('water_goal_days_week', 0);
-      await p.setInt('structured_ex_week', 0);
-      await p.setInt('portion_days_week', 0);
-      await p.setStringList('sleep_log_week', []);
-      await p.setString('weekly_review', '');
-      await p.setStringList('weekly_done', []);
-    }
+    if (this.weekStart === week) readInto(this, p, fieldsOf(Lifetime.week));
+    else await this._rollWeek(p, week)();
 
     await this._loadArena(p, week);
-
-    this.journeyBanked = p.getInt('journey_banked') ?? 0;
-    this.journeyDay = p.getString('journey_day') ?? '';
-    this.journeyToday = p.getInt('journey_today') ?? 0;
-    this.journeySeen = p.getInt('journey_seen') ?? 0;
-    this.journeyRewarded = p.getInt('journey_rewarded') ?? 0;
-
-    this.programLastDay = p.getString('program_last_day') ?? '';
-    this.programDone = decodeProgramDone(p.getString('program_done'));
-
-    this.gorenganBest = p.getInt('gorengan_best') ?? 0;
-    this.gorenganBossDown = p.getInt('gorengan_boss_down') ?? 0;
-    this.tebakBest = p.getInt('tebak_best') ?? 0;
-    this.mitosBest = p.getInt('mitos_best') ?? 0;
-    this.piringBest = p.getInt('piring_best') ?? 0;
-    this.gulaBest = p.getInt('gula_best') ?? 0;
-    this.potongBest = p.getInt('potong_best') ?? 0;
-    this.lariGameBest = p.getInt('lari_game_best') ?? 0;
-    this.tukarBest = p.getInt('tukar_best') ?? 0;
 
     await this.syncJourney({ reloadRuns: true });
 
@@ -344,67 +196,77 @@ export class AppState {
   }
 
   /**
-   * The day roll-over: the streak check, then the day values reset in memory (synchronously, before
-   * the first wait) and in the store. "last_date" is left to the next common save.
+   * The day roll-over: the streak check, then the day values reset in memory at once (before the
+   * first wait); the answer writes the streak and the reset. "last_date" is left to the next
+   * common save.
    */
-  private _rollDay(p: PrefStore, today: string): Promise<void> {
+  private _rollDay(p: PrefStore, today: string): () => Promise<void> {
     const yesterday = this._getYesterdayString();
     const streakBroken =
       this.lastCompleteDate !== '' && this.lastCompleteDate !== yesterday && this.lastCompleteDate !== today;
     const markBreak = streakBroken && this.streakCount > 0 && !this.hadStreakBreak;
     if (markBreak) this.hadStreakBreak = true;
     if (streakBroken) this.streakCount = 0;
-
-    this.glassesToday = 0;
-    this.moveSessionsToday = 0;
-    this.moveTypesToday = [];
-    this.sleepEnough = false;
-    this.windDown = false;
-    this.eatBreakfast = false;
-    this.eatVeggie = false;
-    this.eatLessFried = false;
-    this.eatNoLateSnack = false;
-    this.mealsToday = [];
-    this.portionControlToday = false;
-    this.bedtimeToday = null;
-    this.wakeToday = null;
+    const writeReset = resetFields(this, p, fieldsOf(Lifetime.day));
     this._dayValuesDate = today;
 
-    return (async () => {
-      if (markBreak) await p.setBool('had_streak_break', true);
-      if (streakBroken) await p.setInt('streak_count', 0);
-      await p.setInt('glasses_today', 0);
-      await p.setInt('move_sessions_today', 0);
-      await p.setStringList('move_types_today', []);
-      await p.setBool('sleep_enough', false);
-      await p.setBool('wind_down', false);
-      await p.setBool('eat_breakfast', false);
-      await p.setBool('eat_veggie', false);
-      await p.setBool('eat_less_fried', false);
-      await p.setBool('eat_no_late_snack', false);
-      await p.setStringList('meals_today', []);
-      await p.setBool('portion_control_today', false);
-      await p.remove('bedtime_today');
-      await p.remove('wake_today');
-    })();
+    return async () => {
+      if (markBreak) await writeField(p, 'hadStreakBreak', true);
+      if (streakBroken) await writeField(p, 'streakCount', 0);
+      await writeReset();
+    };
+  }
+
+  /** The week roll-over: a new week key and the week values reset; "review_history" stays. */
+  private _rollWeek(p: PrefStore, week: string): () => Promise<void> {
+    this.weekStart = week;
+    const writeReset = resetFields(this, p, fieldsOf(Lifetime.week));
+    return async () => {
+      await writeField(p, 'weekStart', week);
+      await writeReset();
+    };
   }
 
   /**
-   * Rolls the day values over when the app stayed open past midnight. Memory is reset at once;
-   * the returned promise finishes the store writes. Resolves at once when nothing is stale.
+   * Rolls the day values (and with `week`, the week values) over when the app stayed open past
+   * midnight or into a new week, as `load` would. Memory is reset at once; the answer finishes
+   * the store writes, after a roll-over still writing from an earlier call. Null when there is
+   * nothing to wait for.
    */
-  private _rollDayIfStale(): Promise<void> {
+  private _staleRoll({ day = true, week = false }: { day?: boolean; week?: boolean }): Promise<void> | null {
     const today = this._getTodayKey();
-    if (this._dayValuesDate === '' || this._dayValuesDate === today) return Promise.resolve();
-    return this._rollDay(prefStore(), today);
+    const thisWeek = this._weekStartKey();
+    const dayStale = day && this._dayValuesDate !== '' && this._dayValuesDate !== today;
+    const weekStale = week && this.weekStart !== '' && this.weekStart !== thisWeek;
+    if (!dayStale && !weekStale) return this._pendingRoll;
+    const p = prefStore();
+    const writeDay = dayStale ? this._rollDay(p, today) : null;
+    const writeWeek = weekStale ? this._rollWeek(p, thisWeek) : null;
+    const earlier = this._pendingRoll;
+    const roll = (async () => {
+      if (earlier) await earlier;
+      if (writeDay) await writeDay();
+      if (writeWeek) await writeWeek();
+    })();
+    this._pendingRoll = roll;
+    const settle = () => {
+      if (this._pendingRoll === roll) this._pendingRoll = null;
+    };
+    roll.then(settle, settle);
+    return roll;
+  }
+
+  /** The day roll-over (see `_staleRoll`), also for the week values of week mutators. */
+  private _rollOverIfStale({ week = false }: { week?: boolean } = {}): Promise<void> {
+    return this._staleRoll({ week }) ?? Promise.resolve();
   }
 
   async _saveCommon(): Promise<void> {
     // A non-day operation saving after midnight must not stamp yesterday's values as today's.
-    await this._rollDayIfStale();
+    await this._rollOverIfStale();
     const p = prefStore();
-    await p.setInt('total_xp', this.totalXp);
-    await p.setString('last_date', this._getTodayKey());
+    await writeField(p, 'totalXp', this.totalXp);
+    await p.setString(LAST_DATE_KEY, this._getTodayKey());
   }
 
   /** The common save, then the reward check with no events. */
@@ -412,7 +274,6 @@ export class AppState {
     await this._saveCommon();
     await this._checkBadgesAndStreak();
   }
-
   // ── Levels, stages and the reward check ────────────────────────────────────
 
   private _currentLevel(): number {
@@ -476,13 +337,15 @@ export class AppState {
   }
 
   async _checkBadgesAndStreak(given: readonly RewardEvent[] = []): Promise<void> {
+    // The weekly quests are paid into this week, also when the app stayed open since the last.
+    const weekRoll = this._staleRoll({ day: false, week: true });
+    if (weekRoll) await weekRoll;
     const events: RewardEvent[] = [...given];
-    const p = prefStore();
     const today = this._getTodayKey();
 
     if (!this.everCompletedAnyQuest) {
       this.everCompletedAnyQuest = true;
-      await p.setBool('ever_completed_any_quest', true);
+      await this._put('everCompletedAnyQuest', true);
     }
 
     // Day values still held from an earlier day never make today perfect.
@@ -498,17 +361,17 @@ export class AppState {
         events.push(RewardEvent.streakMilestone(this.streakCount));
       }
       if (this.streakCount > this.maxStreakEver) this.maxStreakEver = this.streakCount;
-      await p.setInt('total_xp', this.totalXp);
-      await p.setInt('streak_count', this.streakCount);
-      await p.setInt('max_streak_ever', this.maxStreakEver);
-      await p.setString('last_complete_date', this.lastCompleteDate);
-      await p.setStringList('complete_dates', this.completeDates);
+      await this._put('totalXp', this.totalXp);
+      await this._put('streakCount', this.streakCount);
+      await this._put('maxStreakEver', this.maxStreakEver);
+      await this._put('lastCompleteDate', this.lastCompleteDate);
+      await this._put('completeDates', this.completeDates);
     }
 
     const progress = this.weightProgressPercent;
     if (progress > this.maxWeightProgressEver) {
       this.maxWeightProgressEver = progress;
-      await p.setDouble('max_weight_progress_ever', progress);
+      await this._put('maxWeightProgressEver', progress);
     }
 
     let badgeAdded = false;
@@ -517,7 +380,7 @@ export class AppState {
       events.push(RewardEvent.badge(badge.emoji, badge.name, badge.description));
       badgeAdded = true;
     }
-    if (badgeAdded) await p.setStringList('unlocked_badges', [...this.unlockedBadges]);
+    if (badgeAdded) await this._put('unlockedBadges', this.unlockedBadges);
 
     let questAdded = false;
     for (const quest of this._newlyCompletedWeeklyQuests()) {
@@ -527,8 +390,8 @@ export class AppState {
       questAdded = true;
     }
     if (questAdded) {
-      await p.setInt('total_xp', this.totalXp);
-      await p.setStringList('weekly_done', [...this.weeklyDone]);
+      await this._put('totalXp', this.totalXp);
+      await this._put('weeklyDone', this.weeklyDone);
     }
 
     const level = this._currentLevel();
@@ -583,7 +446,7 @@ export class AppState {
   // ── Daily quests: water ────────────────────────────────────────────────────
 
   async addGlass(): Promise<void> {
-    const roll = this._rollDayIfStale();
+    const roll = this._rollOverIfStale({ week: true });
     if (this.glassesToday >= this.waterTarget) return roll;
     const today = this._getTodayKey();
     this.glassesToday += 1;
@@ -604,17 +467,16 @@ export class AppState {
       }
     }
     await roll;
-    const p = prefStore();
     if (newGoalDay) {
-      await p.setString('last_water_goal_date', this.lastWaterGoalDate);
-      await p.setInt('water_goal_days_week', this.waterGoalDaysWeek);
+      await this._put('lastWaterGoalDate', this.lastWaterGoalDate);
+      await this._put('waterGoalDaysWeek', this.waterGoalDaysWeek);
     }
     if (newStreakDay) {
-      await p.setInt('water_streak', this._waterStreak);
-      await p.setInt('water_streak_best', this.waterStreakBest);
-      await p.setString('water_streak_date', this.waterStreakDate);
+      await this._put('_waterStreak', this._waterStreak);
+      await this._put('waterStreakBest', this.waterStreakBest);
+      await this._put('waterStreakDate', this.waterStreakDate);
     }
-    await p.setInt('glasses_today', this.glassesToday);
+    await this._put('glassesToday', this.glassesToday);
     await this._saveAndCheck();
   }
 
@@ -628,7 +490,7 @@ export class AppState {
   // ── Daily quests: moving and burned calories ───────────────────────────────
 
   async addMoveSession(typeId: string): Promise<void> {
-    const roll = this._rollDayIfStale();
+    const roll = this._rollOverIfStale({ week: true });
     if (this.moveSessionsToday >= this.moveTarget) return roll;
     this.moveSessionsToday += 1;
     this.moveTypesToday = [...this.moveTypesToday, typeId];
@@ -636,10 +498,9 @@ export class AppState {
     const structured = typeId === 'lari' || typeId === 'workout';
     if (structured) this.structuredExWeek += 1;
     await roll;
-    const p = prefStore();
-    if (structured) await p.setInt('structured_ex_week', this.structuredExWeek);
-    await p.setInt('move_sessions_today', this.moveSessionsToday);
-    await p.setStringList('move_types_today', this.moveTypesToday);
+    if (structured) await this._put('structuredExWeek', this.structuredExWeek);
+    await this._put('moveSessionsToday', this.moveSessionsToday);
+    await this._put('moveTypesToday', this.moveTypesToday);
     await this._saveAndCheck();
   }
 
@@ -662,16 +523,15 @@ export class AppState {
     }
     this.burnKcalToday += kcal;
     this.burnStepsToday += coveredSteps;
-    const p = prefStore();
-    await p.setString('burn_date', this.burnDate);
-    await p.setInt('burn_kcal_today', this.burnKcalToday);
-    await p.setInt('burn_steps_today', this.burnStepsToday);
+    await this._put('burnDate', this.burnDate);
+    await this._put('burnKcalToday', this.burnKcalToday);
+    await this._put('burnStepsToday', this.burnStepsToday);
   }
 
   // ── Daily quests: eating and meals ─────────────────────────────────────────
 
   async addMeal(meal: MealEntry): Promise<void> {
-    const roll = this._rollDayIfStale();
+    const roll = this._rollOverIfStale();
     this.mealsToday = [...this.mealsToday, meal];
     this.totalXp += this.mealsToday.length === this.mealTarget ? 15 : 5;
     await roll;
@@ -686,7 +546,7 @@ export class AppState {
   }
 
   async removeMeal(index: number): Promise<void> {
-    const roll = this._rollDayIfStale();
+    const roll = this._rollOverIfStale();
     if (!Number.isInteger(index) || index < 0 || index >= this.mealsToday.length) return roll;
     this.mealsToday = this.mealsToday.filter((_, i) => i !== index);
     await roll;
@@ -695,75 +555,49 @@ export class AppState {
   }
 
   private async _saveMeals(): Promise<void> {
-    await prefStore().setStringList(
-      'meals_today',
-      this.mealsToday.map((m) => m.encode()),
-    );
+    await this._put('mealsToday', this.mealsToday);
   }
 
   /** The shared body of the four eat ticks; an item cannot be unticked. */
   private async _toggleEatItem(
-    key: string,
-    isSet: () => boolean,
+    item: 'eatBreakfast' | 'eatVeggie' | 'eatLessFried' | 'eatNoLateSnack',
     xp: number,
-    set: () => void,
   ): Promise<void> {
-    const roll = this._rollDayIfStale();
-    if (isSet()) return roll;
-    set();
+    const roll = this._rollOverIfStale();
+    if (this[item]) return roll;
+    this[item] = true;
     this.totalXp += xp;
     // The roll-over's own writes (which reset this key) must land before ours.
     await roll;
-    await prefStore().setBool(key, true);
+    await this._put(item, true);
     await this._saveAndCheck();
   }
 
   setEatBreakfast(): Promise<void> {
-    return this._toggleEatItem(
-      'eat_breakfast',
-      () => this.eatBreakfast,
-      10,
-      () => (this.eatBreakfast = true),
-    );
+    return this._toggleEatItem('eatBreakfast', 10);
   }
 
   setEatVeggie(): Promise<void> {
-    return this._toggleEatItem(
-      'eat_veggie',
-      () => this.eatVeggie,
-      15,
-      () => (this.eatVeggie = true),
-    );
+    return this._toggleEatItem('eatVeggie', 15);
   }
 
   setEatLessFried(): Promise<void> {
-    return this._toggleEatItem(
-      'eat_less_fried',
-      () => this.eatLessFried,
-      15,
-      () => (this.eatLessFried = true),
-    );
+    return this._toggleEatItem('eatLessFried', 15);
   }
 
   setEatNoLateSnack(): Promise<void> {
-    return this._toggleEatItem(
-      'eat_no_late_snack',
-      () => this.eatNoLateSnack,
-      15,
-      () => (this.eatNoLateSnack = true),
-    );
+    return this._toggleEatItem('eatNoLateSnack', 15);
   }
 
   async setPortionControl(): Promise<void> {
-    const roll = this._rollDayIfStale();
+    const roll = this._rollOverIfStale({ week: true });
     if (this.portionControlToday) return roll;
     this.portionControlToday = true;
     this.portionDaysWeek += 1;
     this.totalXp += 5;
     await roll;
-    const p = prefStore();
-    await p.setBool('portion_control_today', true);
-    await p.setInt('portion_days_week', this.portionDaysWeek);
+    await this._put('portionControlToday', true);
+    await this._put('portionDaysWeek', this.portionDaysWeek);
     await this._saveAndCheck();
   }
 
@@ -806,7 +640,7 @@ export class AppState {
   // ── Daily quests: sleep ────────────────────────────────────────────────────
 
   async logSleepTimes(bedtime: number, wake: number): Promise<void> {
-    const roll = this._rollDayIfStale();
+    const roll = this._rollOverIfStale({ week: true });
     const today = this._getTodayKey();
     const firstLog = this.bedtimeToday === null;
     this.bedtimeToday = bedtime;
@@ -822,21 +656,20 @@ export class AppState {
       this.totalXp += 15;
     }
     await roll;
-    const p = prefStore();
-    await p.setInt('bedtime_today', bedtime);
-    await p.setInt('wake_today', wake);
-    await p.setStringList('sleep_log_week', this.sleepLogWeek);
-    if (becameEnough) await p.setBool('sleep_enough', true);
+    await this._put('bedtimeToday', bedtime);
+    await this._put('wakeToday', wake);
+    await this._put('sleepLogWeek', this.sleepLogWeek);
+    if (becameEnough) await this._put('sleepEnough', true);
     await this._saveAndCheck();
   }
 
   async setWindDown(): Promise<void> {
-    const roll = this._rollDayIfStale();
+    const roll = this._rollOverIfStale();
     if (this.windDown) return roll;
     this.windDown = true;
     this.totalXp += 10;
     await roll;
-    await prefStore().setBool('wind_down', true);
+    await this._put('windDown', true);
     await this._saveAndCheck();
   }
 
@@ -1001,12 +834,11 @@ export class AppState {
       await this._saveAndCheck();
     }
     await this.syncJourney();
-    const p = prefStore();
-    await p.setString('steps_date', this.stepsDate);
-    await p.setInt('steps_baseline', this.stepsBaseline);
-    await p.setInt('steps_last_raw', raw);
-    await p.setInt('steps_today', this.stepsToday);
-    await p.setBool('steps_goal_logged', this.stepsGoalLogged);
+    await this._put('stepsDate', this.stepsDate);
+    await this._put('stepsBaseline', this.stepsBaseline);
+    await this._put('stepsLastRaw', raw);
+    await this._put('stepsToday', this.stepsToday);
+    await this._put('stepsGoalLogged', this.stepsGoalLogged);
     return bonus;
   }
 
@@ -1016,7 +848,6 @@ export class AppState {
    */
   async syncJourney({ reloadRuns = false }: { reloadRuns?: boolean } = {}): Promise<void> {
     const today = this._getTodayKey();
-    const p = prefStore();
     let reload = reloadRuns;
     if (this.journeyDay !== today) {
       this._journeyClosed =
@@ -1032,9 +863,9 @@ export class AppState {
       this.journeyRunSteps = 0;
       this.journeyDay = today;
       reload = true;
-      await p.setInt('journey_banked', this.journeyBanked);
-      await p.setString('journey_day', this.journeyDay);
-      await p.setInt('journey_today', 0);
+      await this._put('journeyBanked', this.journeyBanked);
+      await this._put('journeyDay', this.journeyDay);
+      await this._put('journeyToday', 0);
     }
     if (reload) {
       const runs = await RunHistory.load();
@@ -1045,7 +876,7 @@ export class AppState {
     const candidate = Math.max(steps, this.journeyRunSteps);
     if (candidate > this.journeyToday) {
       this.journeyToday = candidate;
-      await p.setInt('journey_today', this.journeyToday);
+      await this._put('journeyToday', this.journeyToday);
     }
   }
 
@@ -1068,13 +899,13 @@ export class AppState {
     if (credit <= closed.credit) return;
     this.journeyBanked += credit - closed.credit;
     this._journeyClosed = { day: closed.day, credit, bankedAfter: this.journeyBanked };
-    await prefStore().setInt('journey_banked', this.journeyBanked);
+    await this._put('journeyBanked', this.journeyBanked);
   }
 
   /** The journey position the journey screen has shown the walk up to; it may go down. */
   async setJourneySeen(steps: number): Promise<void> {
     this.journeySeen = steps;
-    await prefStore().setInt('journey_seen', steps);
+    await this._put('journeySeen', steps);
   }
 
   /** Pays 20 XP for every city up to `index` whose arrival was not paid yet. */
@@ -1084,7 +915,7 @@ export class AppState {
     if (!(target > this.journeyRewarded)) return;
     this.totalXp += AppState._cityXp * (target - this.journeyRewarded);
     this.journeyRewarded = target;
-    await prefStore().setInt('journey_rewarded', target);
+    await this._put('journeyRewarded', target);
     await this._saveAndCheck();
   }
 
@@ -1122,12 +953,11 @@ export class AppState {
     this.currentWaist = waist;
     this.weightLog = [...this.weightLog, formatWeightLogEntry(today, weight, waist)];
     this.lastWeightLogDate = today;
-    const p = prefStore();
     try {
-      await p.setDouble('current_weight', weight);
-      await p.setDouble('current_waist', waist);
-      await p.setStringList('weight_log', this.weightLog);
-      await p.setString('last_weight_log_date', today);
+      await this._put('currentWeight', weight);
+      await this._put('currentWaist', waist);
+      await this._put('weightLog', this.weightLog);
+      await this._put('lastWeightLogDate', today);
     } catch (e) {
       // Not stored: the week's weigh-in stays open, so the tab can try again.
       this.currentWeight = before.weight;
@@ -1150,6 +980,8 @@ export class AppState {
 
   /** This week's reflection, once per week; the history keeps the last 20. */
   async setWeeklyReview(text: string): Promise<void> {
+    const weekRoll = this._staleRoll({ day: false, week: true });
+    if (weekRoll) await weekRoll;
     const trimmed = text.trim();
     if (trimmed === '' || this.weeklyReviewDone) return;
     const before = { review: this.weeklyReview, history: this.reviewHistory };
@@ -1157,10 +989,9 @@ export class AppState {
     this.reviewHistory = [...this.reviewHistory, `${this.weekStart}|${trimmed}`].slice(
       -AppState.MAX_REVIEW_HISTORY,
     );
-    const p = prefStore();
     try {
-      await p.setString('weekly_review', this.weeklyReview);
-      await p.setStringList('review_history', this.reviewHistory);
+      await this._put('weeklyReview', this.weeklyReview);
+      await this._put('reviewHistory', this.reviewHistory);
     } catch (e) {
       // Not stored: the week's reflection stays open, so the review screen can try again.
       this.weeklyReview = before.review;
@@ -1208,7 +1039,7 @@ export class AppState {
       this.progressPhotoWeeks = [...this.progressPhotoWeeks, weekKey].sort();
     }
     const p = prefStore();
-    const flagKey = `progress_photo_xp_${weekKey}`;
+    const flagKey = progressPhotoXpKey(weekKey);
     const pays =
       weekKey === this.weekStart && p.getBool(flagKey) !== true && !this._photoXpPending.has(weekKey);
     if (pays) {
@@ -1216,11 +1047,11 @@ export class AppState {
       this.totalXp += AppState.PHOTO_XP;
     }
     if (!pays) {
-      await p.setStringList('progress_photo_weeks', this.progressPhotoWeeks);
+      await this._put('progressPhotoWeeks', this.progressPhotoWeeks);
       return false;
     }
     try {
-      await p.setStringList('progress_photo_weeks', this.progressPhotoWeeks);
+      await this._put('progressPhotoWeeks', this.progressPhotoWeeks);
       await p.setBool(flagKey, true);
     } catch (e) {
       // The flag was not stored, so the XP was not paid: take it back and let a retry pay it,
@@ -1230,7 +1061,7 @@ export class AppState {
     } finally {
       this._photoXpPending.delete(weekKey);
     }
-    await p.setInt('total_xp', this.totalXp);
+    await this._put('totalXp', this.totalXp);
     await this._checkBadgesAndStreak();
     return true;
   }
@@ -1241,7 +1072,7 @@ export class AppState {
     const fs = fileSystem();
     if (file !== null && (await fs.exists(file))) await fs.delete(file);
     this.progressPhotoWeeks = this.progressPhotoWeeks.filter((w) => w !== weekKey);
-    await prefStore().setStringList('progress_photo_weeks', this.progressPhotoWeeks);
+    await this._put('progressPhotoWeeks', this.progressPhotoWeeks);
   }
 
   get progressPhotoThisWeekDone(): boolean {
@@ -1260,14 +1091,13 @@ export class AppState {
     this.startWeight = goals.startWeight;
     this.targetWeight = goals.targetWeight;
     this.currentWeight = goals.startWeight;
-    const p = prefStore();
-    await p.setString('user_name', this.userName);
-    await p.setString('gender', goals.gender);
-    await p.setBool('avatar_hijab', this.avatarHijab);
-    await p.setDouble('height_cm', goals.heightCm);
-    await p.setDouble('start_weight', goals.startWeight);
-    await p.setDouble('target_weight', goals.targetWeight);
-    await p.setDouble('current_weight', goals.startWeight);
+    await this._put('userName', this.userName);
+    await this._put('gender', goals.gender);
+    await this._put('avatarHijab', this.avatarHijab);
+    await this._put('heightCm', goals.heightCm);
+    await this._put('startWeight', goals.startWeight);
+    await this._put('targetWeight', goals.targetWeight);
+    await this._put('currentWeight', goals.startWeight);
     await this.setCalorieProfile(goals.activityLevel, goals.birthYear);
   }
 
@@ -1276,31 +1106,25 @@ export class AppState {
     this.birthYear = birthYear;
     const level = activityLevel ?? null;
     if (level !== null) this.activityLevel = level;
-    const p = prefStore();
-    await p.setInt('birth_year', birthYear);
-    if (level !== null) await p.setString('activity_level', level);
+    await this._put('birthYear', birthYear);
+    if (level !== null) await this._put('activityLevel', level);
   }
 
   async setHijab(value: boolean): Promise<void> {
     this.avatarHijab = value;
-    await prefStore().setBool('avatar_hijab', value);
+    await this._put('avatarHijab', value);
   }
 
   /** Stores `reminders` after the settings screen changed it in place. */
   async saveReminders(): Promise<void> {
-    await prefStore().setString('reminder_settings', this.reminders.encode());
+    await this._put('reminders', this.reminders);
   }
 
   // ── Arena ──────────────────────────────────────────────────────────────────
 
   /** Reads the arena keys and, at the first load of a new calendar week, starts a new arena week. */
   async _loadArena(p: PrefStore, week: string): Promise<void> {
-    this.arenaWeek = p.getString('arena_week') ?? '';
-    this.arenaBossHp = p.getInt('arena_boss_hp') ?? 0;
-    this.arenaBossStartHp = p.getInt('arena_boss_start_hp') ?? 0;
-    this.arenaRoundDate = p.getString('arena_round_date') ?? '';
-    this.arenaDefeated = new Set(p.getStringList('arena_defeated') ?? []);
-    this.arenaLastOutcome = p.getString('arena_last_outcome') ?? '';
+    readInto(this, p, fieldsOf(Lifetime.arena));
     if (this.arenaWeek === week) return;
 
     const firstWeek = this.arenaWeek === '';
@@ -1314,10 +1138,10 @@ export class AppState {
     const hp = firstWeek ? roundHalfAway((boss.hp * (8 - isoWeekday(new Date()))) / 7) : boss.hp;
     this.arenaBossHp = hp;
     this.arenaBossStartHp = hp;
-    await p.setString('arena_week', this.arenaWeek);
-    await p.setInt('arena_boss_hp', this.arenaBossHp);
-    await p.setInt('arena_boss_start_hp', this.arenaBossStartHp);
-    await p.setString('arena_last_outcome', this.arenaLastOutcome);
+    await this._put('arenaWeek', this.arenaWeek);
+    await this._put('arenaBossHp', this.arenaBossHp);
+    await this._put('arenaBossStartHp', this.arenaBossStartHp);
+    await this._put('arenaLastOutcome', this.arenaLastOutcome);
   }
 
   get arenaBoss(): ArenaBoss {
@@ -1356,14 +1180,14 @@ export class AppState {
    */
   async startArenaRound(random: RandomSource = Math.random): Promise<ArenaBattle | null> {
     // Yesterday's quests held in memory past midnight must not arm today's player.
-    const roll = this._rollDayIfStale();
+    const roll = this._rollOverIfStale();
     if (!this.arenaCanPlay) {
       await roll;
       return null;
     }
     this.arenaRoundDate = this._getTodayKey();
     await roll;
-    await prefStore().setString('arena_round_date', this.arenaRoundDate);
+    await this._put('arenaRoundDate', this.arenaRoundDate);
     return new ArenaBattle(this.arenaBoss.attack, this.arenaBossHp, this.arenaStats, random);
   }
 
@@ -1377,10 +1201,9 @@ export class AppState {
       this.arenaDefeated.add(boss.id);
       this.totalXp += 100;
     }
-    const p = prefStore();
-    await p.setInt('arena_boss_hp', this.arenaBossHp);
+    await this._put('arenaBossHp', this.arenaBossHp);
     if (!felled) return;
-    await p.setStringList('arena_defeated', [...this.arenaDefeated]);
+    await this._put('arenaDefeated', this.arenaDefeated);
     await this._saveCommon();
     await this._checkBadgesAndStreak([RewardEvent.arenaWin(boss.name, boss.emoji)]);
   }
@@ -1394,43 +1217,42 @@ export class AppState {
   private async _recordBest(
     field:
       'lariGameBest' | 'potongBest' | 'tebakBest' | 'gulaBest' | 'mitosBest' | 'tukarBest' | 'piringBest',
-    key: string,
     score: number,
   ): Promise<boolean> {
     if (this[field] >= score) return false;
     this[field] = score;
-    await prefStore().setInt(key, score);
+    await this._put(field, score);
     await this._checkBadgesAndStreak();
     return true;
   }
 
   recordLari(score: number): Promise<boolean> {
-    return this._recordBest('lariGameBest', 'lari_game_best', score);
+    return this._recordBest('lariGameBest', score);
   }
 
   recordPotong(score: number): Promise<boolean> {
-    return this._recordBest('potongBest', 'potong_best', score);
+    return this._recordBest('potongBest', score);
   }
 
   recordTebak(score: number): Promise<boolean> {
-    return this._recordBest('tebakBest', 'tebak_best', score);
+    return this._recordBest('tebakBest', score);
   }
 
   recordGula(score: number): Promise<boolean> {
-    return this._recordBest('gulaBest', 'gula_best', score);
+    return this._recordBest('gulaBest', score);
   }
 
   recordMitos(score: number): Promise<boolean> {
-    return this._recordBest('mitosBest', 'mitos_best', score);
+    return this._recordBest('mitosBest', score);
   }
 
   recordTukar(score: number): Promise<boolean> {
-    return this._recordBest('tukarBest', 'tukar_best', score);
+    return this._recordBest('tukarBest', score);
   }
 
   /** One judged plate of Isi Piringku. */
   recordPiring(score: number): Promise<boolean> {
-    return this._recordBest('piringBest', 'piring_best', score);
+    return this._recordBest('piringBest', score);
   }
 
   /**
@@ -1441,9 +1263,8 @@ export class AppState {
     const newBest = score > this.gorenganBest;
     if (newBest) this.gorenganBest = score;
     this.gorenganBossDown += bossDowns;
-    const p = prefStore();
-    await p.setInt('gorengan_best', this.gorenganBest);
-    await p.setInt('gorengan_boss_down', this.gorenganBossDown);
+    await this._put('gorenganBest', this.gorenganBest);
+    await this._put('gorenganBossDown', this.gorenganBossDown);
     await this._checkBadgesAndStreak();
     return newBest;
   }
@@ -1493,30 +1314,10 @@ export class AppState {
     this.programLastDay = today;
     this.totalXp += result.xp;
 
-    const p = prefStore();
-    await p.setString('program_done', encodeProgramDone(this.programDone));
-    await p.setString('program_last_day', this.programLastDay);
+    await this._put('programDone', this.programDone);
+    await this._put('programLastDay', this.programLastDay);
     await this._saveCommon();
     await this._checkBadgesAndStreak(events);
     return result;
-  }
-}
-
-/** "program_done": a JSON object of program id → sessions done; anything else is an empty map. */
-function decodeProgramDone(text: string | null): Map<string, number> {
-  const map = new Map<string, number>();
-  if (text === null || text === '') return map;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return new Map();
-    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
-      if (typeof v !== 'number' || !Number.isFinite(v)) return new Map();
-      // A count outside a program's 60 sessions (a hand-edited backup) counts as none done.
-      const done = Math.trunc(v);
-      if (done >= 0 && done <= 60) map.set(k, done);
-    }
-    return map;
-  } catch {
-    return new Map();
   }
 }
