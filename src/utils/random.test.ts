@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32, randomSourceFrom, seededRandom } from './random';
+import { Mulberry32, mulberry32, randomSourceFrom, seededRandom } from './random';
 
 describe('seeded random', () => {
   it('repeats the same sequence for a seed and differs between seeds', () => {
@@ -10,6 +10,12 @@ describe('seeded random', () => {
     expect(Array.from({ length: 5 }, b)).toEqual(seqA);
     expect(Array.from({ length: 5 }, c)).not.toEqual(seqA);
     for (const x of seqA) expect(x >= 0 && x < 1).toBe(true);
+
+    // A stream re-seeded in place starts the same sequence over.
+    const stream = new Mulberry32(3);
+    stream.next();
+    stream.reseed(7);
+    expect(Array.from({ length: 5 }, () => stream.next())).toEqual(seqA);
   });
 
   it('keeps nextInt within [0, n) at the edges of the fraction', () => {

@@ -24,17 +24,34 @@ export const mathRandom: RandomSource = randomSourceFrom(() => Math.random());
 
 /**
  * mulberry32: a small, fast 32-bit generator, good enough for confetti and stars. The same seed
- * gives the same sequence on every run.
+ * gives the same sequence on every run. Painters re-seed one stream on every paint instead of
+ * making a new one, so a frame allocates nothing.
  */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
+export class Mulberry32 {
+  private a = 0;
+
+  constructor(seed = 0) {
+    this.reseed(seed);
+  }
+
+  reseed(seed: number): this {
+    this.a = seed >>> 0;
+    return this;
+  }
+
+  /** A fraction in [0, 1). */
+  next(): number {
+    this.a = (this.a + 0x6d2b79f5) >>> 0;
+    let t = this.a;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  }
+}
+
+export function mulberry32(seed: number): () => number {
+  const stream = new Mulberry32(seed);
+  return () => stream.next();
 }
 
 export function seededRandom(seed: number): RandomSource {

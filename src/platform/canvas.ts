@@ -1,0 +1,177 @@
+/**
+ * Canvas painting. Painters are plain functions over `Paint2D`, the part of the browser's 2D
+ * context they use, so tests hand them a `RecordingCanvas` and read what was drawn. A canvas is
+ * sized in device pixels (`pixelRatio()`) and painted in CSS pixels through the transform.
+ */
+
+export type Paint2D = Pick<
+  CanvasRenderingContext2D,
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'globalAlpha'
+  | 'filter'
+  | 'font'
+  | 'letterSpacing'
+  | 'textBaseline'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arc'
+  | 'fill'
+  | 'stroke'
+  | 'fillRect'
+  | 'clearRect'
+  | 'fillText'
+  | 'measureText'
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'setTransform'
+>;
+
+/** Device pixels per CSS pixel; 1 where the browser does not say. */
+export function pixelRatio(): number {
+  const r = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return Number.isFinite(r) && r > 0 ? r : 1;
+}
+
+/** The 2D context of a canvas element, or null where canvas painting is missing. */
+export function context2d(canvas: HTMLCanvasElement): Paint2D | null {
+  try {
+    return canvas.getContext('2d');
+  } catch {
+    return null;
+  }
+}
+
+// ── Recording fake for tests ─────────────────────────────────────────────────
+
+type Style = Pick<
+  Paint2D,
+  'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'globalAlpha' | 'filter' | 'font' | 'letterSpacing'
+>;
+
+/** One piece of a path: a polyline from `moveTo`, or a circle arc. */
+export type Subpath =
+  | { kind: 'line'; points: Array<{ x: number; y: number }> }
+  | { kind: 'arc'; x: number; y: number; r: number };
+
+/** One thing that reached the canvas, with the style in force at that moment. */
+export interface PaintedOp {
+  op: 'stroke' | 'fill' | 'fillRect' | 'fillText' | 'clearRect';
+  style: Readonly<Style>;
+  /** The current path, for stroke and fill. */
+  path: readonly Subpath[];
+  /** The numbers (and text) of a rectangle or text call. */
+  args: readonly (number | string)[];
+  /** Translation and rotation (radians) in force, from translate/rotate since the last save. */
+  transform: { x: number; y: number; angle: number };
+}
+
+/**
+ * A 2D context that draws nothing and records every stroke, fill, rectangle and text with its
+ * style. `measureText` answers a fixed width per character plus the letter spacing.
+ */
+export class RecordingCanvas implements Paint2D {
+  fillStyle: string | CanvasGradient | CanvasPattern = '#000000';
+  strokeStyle: string | CanvasGradient | CanvasPattern = '#000000';
+  lineWidth = 1;
+  lineCap: CanvasLineCap = 'butt';
+  globalAlpha = 1;
+  filter = 'none';
+  font = '10px sans-serif';
+  letterSpacing = '0px';
+  textBaseline: CanvasTextBaseline = 'alphabetic';
+
+  readonly ops: PaintedOp[] = [];
+  /** Calls of save minus calls of restore, never below 0 in a sound painter. */
+  depth = 0;
+  private path: Subpath[] = [];
+  private transform = { x: 0, y: 0, angle: 0 };
+  private stack: Array<Style & { textBaseline: CanvasTextBaseline; transform: PaintedOp['transform'] }> = [];
+
+  constructor(readonly charWidth = 10) {}
+
+  private snapshot(): Style {
+    const { fillStyle, strokeStyle, lineWidth, lineCap, globalAlpha, filter, font, letterSpacing } = this;
+    return { fillStyle, strokeStyle, lineWidth, lineCap, globalAlpha, filter, font, letterSpacing };
+  }
+
+  private record(op: PaintedOp['op'], args: readonly (number | string)[] = [], withPath = false): void {
+    this.ops.push({
+      op,
+      style: this.snapshot(),
+      path: withPath ? this.path.map((s) => (s.kind === 'line' ? { ...s, points: [...s.points] } : s)) : [],
+      args,
+      transform: { ...this.transform },
+    });
+  }
+
+  beginPath(): void {
+    this.path = [];
+  }
+  moveTo(x: number, y: number): void {
+    this.path.push({ kind: 'line', points: [{ x, y }] });
+  }
+  lineTo(x: number, y: number): void {
+    const last = this.path[this.path.length - 1];
+    if (last && last.kind === 'line') last.points.push({ x, y });
+    else this.path.push({ kind: 'line', points: [{ x, y }] });
+  }
+  arc(x: number, y: number, r: number): void {
+    this.path.push({ kind: 'arc', x, y, r });
+  }
+  fill(): void {
+    this.record('fill', [], true);
+  }
+  stroke(): void {
+    this.record('stroke', [], true);
+  }
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.record('fillRect', [x, y, w, h]);
+  }
+  clearRect(x: number, y: number, w: number, h: number): void {
+    this.record('clearRect', [x, y, w, h]);
+  }
+  fillText(text: string, x: number, y: number): void {
+    this.record('fillText', [text, x, y]);
+  }
+  measureText(text: string): TextMetrics {
+    const spacing = parseFloat(this.letterSpacing) || 0;
+    const size = parseFloat(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? '10');
+    return {
+      width: text.length * (this.charWidth + spacing),
+      fontBoundingBoxAscent: size * 0.9,
+      fontBoundingBoxDescent: size * 0.3,
+    } as TextMetrics;
+  }
+  save(): void {
+    this.depth++;
+    this.stack.push({
+      ...this.snapshot(),
+      textBaseline: this.textBaseline,
+      transform: { ...this.transform },
+    });
+  }
+  restore(): void {
+    const top = this.stack.pop();
+    if (!top) return;
+    this.depth--;
+    const { textBaseline, transform, ...style } = top;
+    Object.assign(this, style);
+    this.textBaseline = textBaseline;
+    this.transform = transform;
+  }
+  translate(x: number, y: number): void {
+    this.transform = { ...this.transform, x: this.transform.x + x, y: this.transform.y + y };
+  }
+  rotate(angle: number): void {
+    this.transform = { ...this.transform, angle: this.transform.angle + angle };
+  }
+  setTransform(): void {
+    this.transform = { x: 0, y: 0, angle: 0 };
+  }
+}
