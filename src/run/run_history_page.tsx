@@ -1,4 +1,3 @@
-import { ChevronRight } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { AppState } from '../app_state';
 import type { RunRecord } from '../models/run_record';
@@ -10,6 +9,7 @@ import { CircularProgress, FilledButton, Scaffold } from '../theme/controls';
 import { hudCard } from '../theme/decorations';
 import { lightCapsLabel } from '../theme/text_styles';
 import { FitText } from '../widgets/fit_text';
+import { Icon } from '../widgets/icon';
 import { RunMap } from './run_map';
 import { RunTracker } from './run_tracker';
 import styles from './run_history_page.module.css';
@@ -71,7 +71,7 @@ export function RunHistoryPage() {
                   </span>
                   <span className={styles.date}>{_tanggal(r.start)}</span>
                 </span>
-                <ChevronRight className={styles.chevron} size={22} aria-hidden />
+                <Icon name="chevron_right" className={styles.chevron} />
               </button>
             </li>
           ))}
