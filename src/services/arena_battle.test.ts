@@ -29,6 +29,10 @@ describe('ArenaStats.from', () => {
     [{ sleepEnough: true }, 40, 4, 0.25, false],
     [{ windDown: true }, 40, 4, 0.1, false],
     [{ sleepEnough: true, windDown: true, eatOnTarget: true }, 40, 4, 0.35, true],
+    // Counts past a quest's cap (a restored store) give no more than the cap.
+    [{ glasses: 9 }, 120, 4, 0, false],
+    [{ glasses: -2, moveSessions: -1, steps: -5000 }, 40, 4, 0, false],
+    [{ moveSessions: 5 }, 40, 22, 0, false],
   ])('%o gives hp %i, power %i, defence %f, special %s', (q, maxHp, power, defence, special) => {
     const s = ArenaStats.from({ ...base, ...q });
     expect(s.maxHp).toBe(maxHp);

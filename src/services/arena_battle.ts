@@ -3,6 +3,13 @@ import { roundHalfAway } from '../utils/numbers';
 /** A source of random numbers in [0, 1); a battle takes one so a test can script its draws. */
 export type RandomSource = () => number;
 
+const MAX_GLASSES = 8;
+const MAX_MOVE_SESSIONS = 3;
+
+function clampInt(n: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, Math.trunc(n)));
+}
+
 /** The player's strength in one day's round, made from today's quests. */
 export class ArenaStats {
   constructor(
@@ -22,9 +29,13 @@ export class ArenaStats {
     eatOnTarget: boolean;
     stageIndex: number;
   }): ArenaStats {
+    // A restored or hand-edited store can hold counts past a quest's cap; strength stops there.
+    const glasses = clampInt(q.glasses, 0, MAX_GLASSES);
+    const moveSessions = clampInt(q.moveSessions, 0, MAX_MOVE_SESSIONS);
+    const steps = Math.max(0, q.steps);
     return new ArenaStats(
-      40 + 10 * q.glasses,
-      6 * q.moveSessions + Math.min(Math.trunc(q.steps / 1000), 6) + q.stageIndex + 4,
+      40 + 10 * glasses,
+      6 * moveSessions + Math.min(Math.trunc(steps / 1000), 6) + q.stageIndex + 4,
       (q.sleepEnough ? 0.25 : 0) + (q.windDown ? 0.1 : 0),
       q.eatOnTarget,
     );
