@@ -15,6 +15,8 @@ export interface DialogOptions {
   label?: string;
   /** "themed": the theme's dialog surface; "none": the content brings its own decoration. */
   surface?: 'themed' | 'none';
+  /** The barrier's colour, when the screen wants its own dimming. */
+  barrier?: string;
 }
 
 /** Moves focus into a freshly opened modal, so keys and screen readers land in it. */
@@ -32,6 +34,7 @@ function ModalFrame({
   label,
   onDismiss,
   barrierClassName,
+  barrierColor,
   panelClassName,
   panelStyle,
   children,
@@ -40,6 +43,7 @@ function ModalFrame({
   label?: string;
   onDismiss: () => void;
   barrierClassName: string;
+  barrierColor?: string;
   panelClassName: string;
   panelStyle?: CSSProperties;
   children: ReactNode;
@@ -48,6 +52,7 @@ function ModalFrame({
   return (
     <div
       className={barrierClassName}
+      style={barrierColor ? { background: barrierColor } : undefined}
       data-testid="modal-barrier"
       onClick={dismissible ? onDismiss : undefined}
       onKeyDown={(e) => {
@@ -74,7 +79,7 @@ function ModalFrame({
 export function showDialog<T = unknown>(
   nav: Nav,
   build: (close: (result?: T) => void) => ReactNode,
-  { dismissible = true, label, surface = 'themed' }: DialogOptions = {},
+  { dismissible = true, label, surface = 'themed', barrier }: DialogOptions = {},
 ): Promise<T | undefined> {
   return nav.showModal<T>((close) => (
     <ModalFrame
@@ -82,6 +87,7 @@ export function showDialog<T = unknown>(
       label={label}
       onDismiss={() => close()}
       barrierClassName={styles.barrier}
+      barrierColor={barrier}
       panelClassName={surface === 'themed' ? `${styles.dialog} ${styles.themed}` : styles.dialog}
     >
       {build(close)}

@@ -282,8 +282,8 @@ export interface Nav {
   reset(page: ReactNode): void;
   /** Shows a modal layer over everything; `render` gets the function that closes it. */
   showModal<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
-  /** A 4 s bottom message; skipped when the calling screen is no longer shown. */
-  showMessage(text: string): void;
+  /** A bottom message for 4 s (or `durationMs`); skipped when the calling screen is no longer shown. */
+  showMessage(text: string, options?: { durationMs?: number }): void;
   /** Takes the current bottom message down at once (a newer one replaces it); skipped when not shown. */
   hideMessage(): void;
   /** True while the calling component is mounted and its route is in the stack. */
@@ -377,8 +377,8 @@ function bindNav(
       entry = pushed.entry;
       return pushed.result;
     },
-    showMessage(text: string) {
-      if (isShown()) core.messages.show(text, capture);
+    showMessage(text: string, options?: { durationMs?: number }) {
+      if (isShown()) core.messages.show(text, capture, options?.durationMs);
     },
     hideMessage() {
       if (isShown()) core.messages.hideCurrent();

@@ -1,18 +1,20 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import styles from './navigation.module.css';
 
-/** How long a transient message stays up. */
+/** How long a transient message stays up unless its screen asks for another time. */
 export const MESSAGE_DURATION_MS = 4000;
 
 interface QueuedMessage {
   id: number;
   text: string;
+  durationMs: number;
   /** Puts the message in the look (theme) of the screen that showed it. */
   wrap: (node: ReactNode) => ReactNode;
 }
 
 /**
- * The app-wide queue of transient bottom messages: one line each, 4 s each, one after another.
+ * The app-wide queue of transient bottom messages: one line each, 4 s each unless given another
+ * duration, one after another.
  * It lives beside the route stack, so a message survives a reset of the whole stack.
  */
 export class MessageController {
@@ -25,8 +27,12 @@ export class MessageController {
     return this.queue[0] ?? null;
   }
 
-  show(text: string, wrap: (node: ReactNode) => ReactNode = (n) => n): void {
-    this.queue.push({ id: this.nextId++, text, wrap });
+  show(
+    text: string,
+    wrap: (node: ReactNode) => ReactNode = (n) => n,
+    durationMs: number = MESSAGE_DURATION_MS,
+  ): void {
+    this.queue.push({ id: this.nextId++, text, durationMs, wrap });
     if (this.queue.length === 1) this.startCurrent();
   }
 
@@ -54,10 +60,11 @@ export class MessageController {
 
   private startCurrent(): void {
     this.emit();
+    const duration = this.queue[0]?.durationMs ?? MESSAGE_DURATION_MS;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.hideCurrent();
-    }, MESSAGE_DURATION_MS);
+    }, duration);
   }
 
   private emit(): void {
