@@ -69,7 +69,7 @@ test('a new player stands on Sabang with the ferry to Banda Aceh ahead', async (
   await page.clock.runFor(1500);
   await expect(count(page)).toHaveText('0');
   await expect(dialog(page)).toHaveCount(0);
-  expect(await stored(page, 'journey_seen')).toBe(0);
+  expect(await stored(page, 'journey_seen')).toBeUndefined();
   await page.screenshot({ path: test.info().outputPath('journey_start_360.png') });
   expect(errors).toEqual([]);
 });
