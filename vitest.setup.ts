@@ -2,6 +2,7 @@ import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { FakeHaptics, installHaptics } from './src/platform/haptics';
 import { FakeLifecycle, installLifecycle } from './src/platform/lifecycle';
+import { FakePictures, installPictureDecoder } from './src/platform/pictures';
 import { installPrefStore, MemoryPrefStore } from './src/platform/prefs';
 import { FakeStepCounter, installStepCounter } from './src/platform/step_counter';
 import { FakeWakeLock, installWakeLock } from './src/platform/wake_lock';
@@ -12,6 +13,7 @@ installStepCounter(new FakeStepCounter());
 installHaptics(new FakeHaptics());
 installLifecycle(new FakeLifecycle());
 installWakeLock(new FakeWakeLock());
+installPictureDecoder(new FakePictures());
 
 afterEach(() => {
   cleanup();

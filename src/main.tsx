@@ -6,6 +6,7 @@ import { BrowserFilePicker, installFilePicker } from './platform/file_picker';
 import { installFileSystem, OpfsFileSystem } from './platform/files';
 import { browserHapticsFrom, installHaptics } from './platform/haptics';
 import { BrowserImagePicker, installImagePicker } from './platform/image_picker';
+import { BrowserPictureDecoder, installPictureDecoder } from './platform/pictures';
 import { browserLifecycleFrom, installLifecycle } from './platform/lifecycle';
 import { browserNotificationsFromWindow, installNotificationPlatform } from './platform/notifications';
 import { installPrefStore, LocalStoragePrefStore } from './platform/prefs';
@@ -17,6 +18,7 @@ import { browserWakeLockFrom, installWakeLock } from './platform/wake_lock';
 // Wire the browser implementations of the platform layer once, before anything reads them.
 installPrefStore(new LocalStoragePrefStore(window.localStorage));
 installAssetSource(new FetchAssetSource());
+installPictureDecoder(new BrowserPictureDecoder());
 installFileSystem(new OpfsFileSystem());
 const notifications = browserNotificationsFromWindow(window, '/assets/splash/logo_round.png');
 // Fires schedules that came due while the app was closed before the first screen appears.

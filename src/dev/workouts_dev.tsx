@@ -1,0 +1,113 @@
+// A page for the browser tests only (dev/workouts.html, never linked from the app): the workout
+// screens and their parts with the browser's own store, assets, pictures and sounds, until the
+// move tab opens them. `?view=` picks what is shown.
+import { StrictMode, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppState } from '../app_state';
+import { ExerciseGuide } from '../models/exercise_guide';
+import { FetchAssetSource, installAssetSource } from '../platform/assets';
+import { browserHapticsFrom, installHaptics } from '../platform/haptics';
+import { NavigatorHost } from '../platform/navigation';
+import { BrowserPictureDecoder, installPictureDecoder } from '../platform/pictures';
+import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { HudColors } from '../theme/colors';
+import { FilledButton, Scaffold } from '../theme/controls';
+import { hudPanel } from '../theme/decorations';
+import { lightSectionHeading } from '../theme/text_styles';
+import { ThemeScope } from '../theme/theme_scope';
+import { hudTheme } from '../theme/themes';
+import { ConfettiBurst } from '../widgets/confetti_burst';
+import { CountUp } from '../widgets/count_up';
+import { FadeSlideIn } from '../widgets/fade_slide_in';
+import { ProgressRing } from '../widgets/progress_ring';
+import { Pulse } from '../widgets/pulse';
+import { ExerciseAnimation, ExerciseThumb } from '../workout/exercise_animation';
+
+const params = new URLSearchParams(window.location.search);
+
+installPrefStore(new LocalStoragePrefStore(window.localStorage));
+installAssetSource(new FetchAssetSource());
+installPictureDecoder(new BrowserPictureDecoder());
+installHaptics(browserHapticsFrom(window.navigator));
+
+/** The motion parts and every exercise's pictures on one page. */
+function Gallery() {
+  const [guide, setGuide] = useState(() => ExerciseGuide.byId(params.get('id') ?? 'push_up'));
+  const [taps, setTaps] = useState(0);
+  return (
+    <Scaffold title="CEK LATIHAN" background={HudColors.paper}>
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <ExerciseAnimation guide={guide} height={240} />
+        <div style={lightSectionHeading}>{guide.name.toUpperCase()}</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }} data-testid="thumbs">
+          {ExerciseGuide.all.map((g) => (
+            <button
+              key={g.id}
+              type="button"
+              aria-label={g.name}
+              onClick={() => setGuide(g)}
+              style={{ padding: 0, border: 'none', background: 'none' }}
+            >
+              <ExerciseThumb guide={g} size={52} />
+            </button>
+          ))}
+        </div>
+        <FadeSlideIn index={1}>
+          <div
+            style={{ ...hudPanel(), padding: 16, display: 'flex', gap: 16, alignItems: 'center' }}
+            data-testid="rings"
+          >
+            <ProgressRing
+              value={0.25}
+              size={78}
+              stroke={8}
+              trackColor={HudColors.navySoft}
+              color={HudColors.amber}
+            >
+              <span style={{ fontSize: 28 }}>🔥</span>
+            </ProgressRing>
+            <ProgressRing
+              value={7 / 60}
+              size={112}
+              stroke={11}
+              trackColor={HudColors.navySoft}
+              color={HudColors.amber}
+            >
+              <CountUp value={7} style={{ fontFamily: 'Black Ops One', fontSize: 30, color: '#fff' }} />
+              <span style={{ color: HudColors.slate, fontSize: 12 }}>dari 60</span>
+            </ProgressRing>
+            <CountUp
+              value={15}
+              prefix="+"
+              suffix=" XP"
+              style={{ fontFamily: 'Black Ops One', fontSize: 38, color: HudColors.amber }}
+            />
+          </div>
+        </FadeSlideIn>
+        <div style={{ position: 'relative', height: 260 }} data-testid="confetti-area">
+          <Pulse scale={1.04} color={HudColors.amber}>
+            <FilledButton fullWidth onClick={() => setTaps((n) => n + 1)}>
+              {`TEKAN (${taps})`}
+            </FilledButton>
+          </Pulse>
+          <ConfettiBurst count={70} />
+        </div>
+      </div>
+    </Scaffold>
+  );
+}
+
+const VIEWS: Record<string, () => ReactNode> = {
+  gallery: () => <Gallery />,
+};
+
+void AppState.instance.load().then(() => {
+  const view = VIEWS[params.get('view') ?? 'gallery'] ?? VIEWS.gallery;
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ThemeScope theme={hudTheme()}>
+        <NavigatorHost initial={view()} />
+      </ThemeScope>
+    </StrictMode>,
+  );
+});
