@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnimationController } from '../platform/animation';
+import { context2d, pixelRatio, type Paint2D } from '../platform/canvas';
 import { seededRandom, type RandomSource } from '../utils/random';
 import styles from './program_motion.module.css';
 
@@ -65,7 +66,7 @@ export function confettiPlace(bit: ConfettiBit, t: number, width: number, height
  * per logical pixel.
  */
 export function paintConfetti(
-  ctx: CanvasRenderingContext2D,
+  ctx: Paint2D,
   bits: readonly ConfettiBit[],
   t: number,
   width: number,
@@ -104,19 +105,14 @@ export function ConfettiBurst({ count }: { count: number }) {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const controller = new AnimationController(DURATION_MS);
-    let ctx: CanvasRenderingContext2D | null = null;
-    try {
-      ctx = canvas.getContext('2d');
-    } catch {
-      ctx = null;
-    }
+    const ctx = context2d(canvas);
     let w = 0;
     let h = 0;
     let dpr = 1;
     const fit = () => {
       w = canvas.clientWidth;
       h = canvas.clientHeight;
-      dpr = window.devicePixelRatio || 1;
+      dpr = pixelRatio();
       const pw = Math.round(w * dpr);
       const ph = Math.round(h * dpr);
       if (canvas.width !== pw) canvas.width = pw;
