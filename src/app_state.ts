@@ -42,12 +42,22 @@ import {
   weekStartKey,
   yesterdayKey,
 } from './utils/dates';
-import { atLeast, roundHalfAway } from './utils/numbers';
+import { roundHalfAway } from './utils/numbers';
+import * as body from './services/body_figures';
+import { isSleepDurationHealthy, sleepConsistencyDays, sleepDurationMinutes } from './services/sleep_rules';
+import {
+  avatarAssetFor,
+  levelFor,
+  levelProgress,
+  QuestTarget,
+  STAGES,
+  stageFromLevel,
+  stageIndexFor,
+  XP,
+  type StageInfo,
+} from './services/progress_rules';
 
-export interface StageInfo {
-  readonly name: string;
-  readonly emoji: string;
-}
+export type { StageInfo } from './services/progress_rules';
 
 export interface MoveTypeInfo {
   readonly id: string;
@@ -57,7 +67,6 @@ export interface MoveTypeInfo {
 
 export type RewardCallback = (events: RewardEvent[]) => void;
 
-const XP_PER_LEVEL = 100;
 const MAX_COMPLETE_DATES = 90;
 
 /**
@@ -85,14 +94,7 @@ export class AppState {
     AppState._instance = null;
   }
 
-  static readonly stages: readonly StageInfo[] = [
-    { name: 'Prajurit', emoji: '🪖' },
-    { name: 'Kopral', emoji: '💪' },
-    { name: 'Sersan', emoji: '🎖️' },
-    { name: 'Letnan', emoji: '⭐' },
-    { name: 'Komandan', emoji: '🏅' },
-    { name: 'Jenderal', emoji: '👑' },
-  ];
+  static readonly stages: readonly StageInfo[] = STAGES;
 
   static readonly moveTypes: readonly MoveTypeInfo[] = [
     { id: 'lari', name: 'Lari', emoji: '🏃' },
@@ -105,12 +107,7 @@ export class AppState {
     { id: 'stretching', name: 'Stretching', emoji: '🧘' },
   ];
 
-  static readonly activityFactors: Readonly<Record<string, number>> = {
-    sedentary: 1.2,
-    light: 1.375,
-    moderate: 1.55,
-    active: 1.725,
-  };
+  static readonly activityFactors: Readonly<Record<string, number>> = body.ACTIVITY_FACTORS;
 
   private constructor() {
     applyDefaults(this);
@@ -120,9 +117,9 @@ export class AppState {
   /** Memory only: the level and stage recorded at the last load or reward check. */
   level = 1;
   stage = 0;
-  readonly waterTarget = 8;
-  readonly moveTarget = 3;
-  readonly mealTarget = 3;
+  readonly waterTarget = QuestTarget.glasses;
+  readonly moveTarget = QuestTarget.moveSessions;
+  readonly mealTarget = QuestTarget.meals;
   /** Memory only: today's journey steps of recorded runs and walks. */
   journeyRunSteps = 0;
 
@@ -277,39 +274,23 @@ export class AppState {
   // ── Levels, stages and the reward check ────────────────────────────────────
 
   private _currentLevel(): number {
-    return Math.trunc(this.totalXp / XP_PER_LEVEL) + 1;
+    return levelFor(this.totalXp);
   }
 
   get levelProgress(): number {
-    // Counted from the level's floor also below zero (a restored file may hold any total).
-    return (((this.totalXp % XP_PER_LEVEL) + XP_PER_LEVEL) % XP_PER_LEVEL) / XP_PER_LEVEL;
+    return levelProgress(this.totalXp);
   }
 
   _stageFromLevel(): number {
-    const level = this._currentLevel();
-    if (level >= 21) return 4;
-    if (level >= 16) return 3;
-    if (level >= 11) return 2;
-    if (level >= 6) return 1;
-    return 0;
-  }
-
-  private _stageFromWeight(): number {
-    const p = this.maxWeightProgressEver;
-    if (atLeast(p, 1.0)) return 5;
-    if (atLeast(p, 0.85)) return 4;
-    if (atLeast(p, 0.6)) return 3;
-    if (atLeast(p, 0.35)) return 2;
-    if (atLeast(p, 0.15)) return 1;
-    return 0;
+    return stageFromLevel(this._currentLevel());
   }
 
   get stageIndex(): number {
-    return Math.max(this._stageFromLevel(), this._stageFromWeight());
+    return stageIndexFor(this.totalXp, this.maxWeightProgressEver);
   }
 
   get currentStage(): StageInfo {
-    return AppState.stages[this.stageIndex];
+    return STAGES[this.stageIndex];
   }
 
   get completeDateSet(): Set<string> {
@@ -322,8 +303,7 @@ export class AppState {
   }
 
   avatarAsset(n: number): string {
-    const style = this.avatarStyle;
-    return style === null ? `assets/avatars/stage_${n}.png` : `assets/avatars/stage_${n}_${style}.png`;
+    return avatarAssetFor(n, this.avatarStyle);
   }
 
   private _isPerfectDay(): boolean {
@@ -354,10 +334,10 @@ export class AppState {
       this.streakCount = this.lastCompleteDate === this._getYesterdayString() ? this.streakCount + 1 : 1;
       this.lastCompleteDate = today;
       this.completeDates = [...this.completeDates, today].slice(-MAX_COMPLETE_DATES);
-      this.totalXp += 15;
+      this.totalXp += XP.perfectDay;
       events.push(RewardEvent.perfectDay);
       if (this.streakCount % 7 === 0) {
-        this.totalXp += 50;
+        this.totalXp += XP.streakMilestone;
         events.push(RewardEvent.streakMilestone(this.streakCount));
       }
       if (this.streakCount > this.maxStreakEver) this.maxStreakEver = this.streakCount;
@@ -398,7 +378,7 @@ export class AppState {
     if (level > this.level) events.push(RewardEvent.levelUp(level));
     const stage = this.stageIndex;
     if (stage > this.stage) {
-      const info = AppState.stages[stage];
+      const info = STAGES[stage];
       events.push(RewardEvent.stageUp(info.name, info.emoji, stage));
     }
     this.level = level;
@@ -421,6 +401,11 @@ export class AppState {
 
   isBadgeUnlocked(id: string): boolean {
     return this.unlockedBadges.has(id);
+  }
+
+  /** The known badges unlocked, in display order; an unknown id of a restored file counts for none. */
+  get unlockedBadgeDefs(): BadgeDef[] {
+    return badgeDefs.filter((b) => this.unlockedBadges.has(b.id));
   }
 
   /** Badges whose condition holds and that are not unlocked yet, in evaluation order. */
@@ -450,12 +435,12 @@ export class AppState {
     if (this.glassesToday >= this.waterTarget) return roll;
     const today = this._getTodayKey();
     this.glassesToday += 1;
-    this.totalXp += 5;
+    this.totalXp += XP.glass;
     const reachedGoal = this.glassesToday === this.waterTarget;
     const newGoalDay = reachedGoal && this.lastWaterGoalDate !== today;
     const newStreakDay = reachedGoal && this.waterStreakDate !== today;
     if (reachedGoal) {
-      this.totalXp += 15;
+      this.totalXp += XP.waterGoal;
       if (newGoalDay) {
         this.lastWaterGoalDate = today;
         this.waterGoalDaysWeek += 1;
@@ -494,7 +479,7 @@ export class AppState {
     if (this.moveSessionsToday >= this.moveTarget) return roll;
     this.moveSessionsToday += 1;
     this.moveTypesToday = [...this.moveTypesToday, typeId];
-    this.totalXp += this.moveSessionsToday === this.moveTarget ? 35 : 15;
+    this.totalXp += this.moveSessionsToday === this.moveTarget ? XP.moveTargetReached : XP.moveSession;
     const structured = typeId === 'lari' || typeId === 'workout';
     if (structured) this.structuredExWeek += 1;
     await roll;
@@ -533,7 +518,7 @@ export class AppState {
   async addMeal(meal: MealEntry): Promise<void> {
     const roll = this._rollOverIfStale();
     this.mealsToday = [...this.mealsToday, meal];
-    this.totalXp += this.mealsToday.length === this.mealTarget ? 15 : 5;
+    this.totalXp += this.mealsToday.length === this.mealTarget ? XP.mealTargetReached : XP.meal;
     await roll;
     await this._saveMeals();
     await this._saveAndCheck();
@@ -574,19 +559,19 @@ export class AppState {
   }
 
   setEatBreakfast(): Promise<void> {
-    return this._toggleEatItem('eatBreakfast', 10);
+    return this._toggleEatItem('eatBreakfast', XP.breakfast);
   }
 
   setEatVeggie(): Promise<void> {
-    return this._toggleEatItem('eatVeggie', 15);
+    return this._toggleEatItem('eatVeggie', XP.veggie);
   }
 
   setEatLessFried(): Promise<void> {
-    return this._toggleEatItem('eatLessFried', 15);
+    return this._toggleEatItem('eatLessFried', XP.lessFried);
   }
 
   setEatNoLateSnack(): Promise<void> {
-    return this._toggleEatItem('eatNoLateSnack', 15);
+    return this._toggleEatItem('eatNoLateSnack', XP.noLateSnack);
   }
 
   async setPortionControl(): Promise<void> {
@@ -594,7 +579,7 @@ export class AppState {
     if (this.portionControlToday) return roll;
     this.portionControlToday = true;
     this.portionDaysWeek += 1;
-    this.totalXp += 5;
+    this.totalXp += XP.portionControl;
     await roll;
     await this._put('portionControlToday', true);
     await this._put('portionDaysWeek', this.portionDaysWeek);
@@ -612,7 +597,7 @@ export class AppState {
   }
 
   get isEatComplete(): boolean {
-    return this.eatCompletedCount === 5;
+    return this.eatCompletedCount === QuestTarget.eatItems;
   }
 
   get eatOnTarget(): boolean {
@@ -645,7 +630,7 @@ export class AppState {
     const firstLog = this.bedtimeToday === null;
     this.bedtimeToday = bedtime;
     this.wakeToday = wake;
-    if (firstLog) this.totalXp += 5;
+    if (firstLog) this.totalXp += XP.sleepLog;
     this.sleepLogWeek = [
       ...this.sleepLogWeek.filter((e) => !e.startsWith(`${today}|`)),
       `${today}|${bedtime}|${wake}`,
@@ -653,7 +638,7 @@ export class AppState {
     const becameEnough = !this.sleepEnough && this.isSleepDurationHealthy;
     if (becameEnough) {
       this.sleepEnough = true;
-      this.totalXp += 15;
+      this.totalXp += XP.sleepEnough;
     }
     await roll;
     await this._put('bedtimeToday', bedtime);
@@ -667,122 +652,75 @@ export class AppState {
     const roll = this._rollOverIfStale();
     if (this.windDown) return roll;
     this.windDown = true;
-    this.totalXp += 10;
+    this.totalXp += XP.windDown;
     await roll;
     await this._put('windDown', true);
     await this._saveAndCheck();
   }
 
   get sleepDurationMinutes(): number | null {
-    if (this.bedtimeToday === null || this.wakeToday === null) return null;
-    const diff = this.wakeToday - this.bedtimeToday;
-    return diff <= 0 ? diff + 1440 : diff;
+    return sleepDurationMinutes(this.bedtimeToday, this.wakeToday);
   }
 
   get isSleepDurationHealthy(): boolean {
-    const d = this.sleepDurationMinutes;
-    return d !== null && d >= 360 && d <= 480;
+    return isSleepDurationHealthy(this.sleepDurationMinutes);
   }
 
   get sleepConsistencyDays(): number {
-    const beds: number[] = [];
-    for (const entry of this.sleepLogWeek) {
-      const parts = entry.split('|');
-      if (parts.length < 2 || !/^-?\d+$/.test(parts[1])) continue;
-      const b = Number(parts[1]);
-      beds.push(b < 720 ? b + 1440 : b);
-    }
-    if (beds.length === 0) return 0;
-    beds.sort((a, b) => a - b);
-    let best = 1;
-    for (let i = 0; i < beds.length; i++) {
-      let count = 0;
-      for (let j = i; j < beds.length && beds[j] - beds[i] <= 60; j++) count++;
-      if (count > best) best = count;
-    }
-    return best;
+    return sleepConsistencyDays(this.sleepLogWeek);
   }
 
   // ── Health and calorie figures ─────────────────────────────────────────────
 
   get ageYears(): number | null {
-    if (this.birthYear === null) return null;
-    const age = new Date().getFullYear() - this.birthYear;
-    return age >= 10 && age <= 100 ? age : null;
+    return body.ageYears(this.birthYear);
   }
 
   get hasCalorieProfile(): boolean {
-    return (
-      this.ageYears !== null &&
-      this.activityLevel !== null &&
-      this.gender !== null &&
-      this.heightCm !== null &&
-      this.currentWeight !== null
-    );
+    return body.hasCalorieProfile(this);
   }
 
   get bmr(): number | null {
-    if (!this.hasCalorieProfile) return null;
-    const base = 10 * this.currentWeight! + 6.25 * this.heightCm! - 5 * this.ageYears!;
-    return this.gender === 'male' ? base + 5 : base - 161;
+    return body.bmr(this);
   }
 
   get tdee(): number | null {
-    const bmr = this.bmr;
-    if (bmr === null) return null;
-    const level = this.activityLevel ?? '';
-    // Own keys only: a restored "toString" must not pick up an inherited member.
-    const factor = Object.hasOwn(AppState.activityFactors, level) ? AppState.activityFactors[level] : 1.2;
-    return bmr * factor;
+    return body.tdee(this);
   }
 
   get calorieTarget(): number | null {
-    const tdee = this.tdee;
-    if (tdee === null) return null;
-    const floor = this.gender === 'male' ? 1500 : 1200;
-    return roundHalfAway(Math.max(floor, tdee - 500));
+    return body.calorieTarget(this);
   }
 
-  /** BMI as weight × 10000 ÷ height²; weight ÷ (height ÷ 100)² gives 24.999… for 160 cm, 64 kg. */
   get bmi(): number | null {
-    if (this.heightCm === null || this.currentWeight === null || this.heightCm <= 0) return null;
-    return (this.currentWeight * 10000) / (this.heightCm * this.heightCm);
+    return body.bmi(this.heightCm, this.currentWeight);
   }
 
   get bmiCategory(): string {
-    const bmi = this.bmi;
-    if (bmi === null) return '-';
-    if (bmi < 18.5) return 'Kurus';
-    if (bmi < 23) return 'Normal';
-    if (bmi < 25) return 'Berat Badan Lebih';
-    if (bmi < 30) return 'Obesitas Tingkat I';
-    return 'Obesitas Tingkat II';
+    return body.bmiCategory(this.bmi);
   }
 
   get isWaistAtRisk(): boolean {
-    if (this.currentWaist === null || this.gender === null) return false;
-    return this.currentWaist >= (this.gender === 'male' ? 90 : 80);
+    return body.isWaistAtRisk(this.currentWaist, this.gender);
   }
 
   get waistCategory(): string {
-    if (this.currentWaist === null || this.gender === null) return '-';
-    return this.isWaistAtRisk ? 'Berisiko Tinggi' : 'Normal';
+    return body.waistCategory(this.currentWaist, this.gender);
   }
 
   get weightProgressPercent(): number {
-    if (this.startWeight === null || this.targetWeight === null) return 0.0;
-    const total = this.startWeight - this.targetWeight;
-    if (total <= 0) return 0.0;
-    const lost = this.currentWeight === null ? 0 : this.startWeight - this.currentWeight;
-    return Math.min(1.0, Math.max(0.0, lost / total));
+    return body.weightProgress(this);
+  }
+
+  /** Kilograms lost since the start weight (the stage card). */
+  get kgLost(): number {
+    return body.kgLost(this);
   }
 
   // ── Steps and journey ──────────────────────────────────────────────────────
 
   /** Steps of the day that pay the daily bonus; the dashboard shows it as the goal. */
-  static readonly stepsGoal = 6000;
-  private static readonly _stepsBonusXp = 10;
-  private static readonly _cityXp = 20;
+  static readonly stepsGoal = QuestTarget.steps;
   /** Recorded distance counts 1300 journey steps per kilometre. */
   private static readonly _journeyStepsPerKm = 1300;
 
@@ -830,7 +768,7 @@ export class AppState {
     const bonus = this.stepsToday >= AppState.stepsGoal && !this.stepsGoalLogged;
     if (bonus) {
       this.stepsGoalLogged = true;
-      this.totalXp += AppState._stepsBonusXp;
+      this.totalXp += XP.stepsBonus;
       await this._saveAndCheck();
     }
     await this.syncJourney();
@@ -913,7 +851,7 @@ export class AppState {
     // No city beyond the last one can be paid for.
     const target = Math.min(Math.trunc(index), JourneyCity.all.length - 1);
     if (!(target > this.journeyRewarded)) return;
-    this.totalXp += AppState._cityXp * (target - this.journeyRewarded);
+    this.totalXp += XP.journeyCity * (target - this.journeyRewarded);
     this.journeyRewarded = target;
     await this._put('journeyRewarded', target);
     await this._saveAndCheck();
@@ -1002,7 +940,6 @@ export class AppState {
   }
 
   private static readonly MAX_REVIEW_HISTORY = 20;
-  private static readonly PHOTO_XP = 15;
 
   /** Weeks whose photo XP is being paid right now, so two overlapping saves cannot both pay. */
   private readonly _photoXpPending = new Set<string>();
@@ -1044,7 +981,7 @@ export class AppState {
       weekKey === this.weekStart && p.getBool(flagKey) !== true && !this._photoXpPending.has(weekKey);
     if (pays) {
       this._photoXpPending.add(weekKey);
-      this.totalXp += AppState.PHOTO_XP;
+      this.totalXp += XP.progressPhoto;
     }
     if (!pays) {
       await this._put('progressPhotoWeeks', this.progressPhotoWeeks);
@@ -1056,7 +993,7 @@ export class AppState {
     } catch (e) {
       // The flag was not stored, so the XP was not paid: take it back and let a retry pay it,
       // rather than keeping XP that a restart would pay a second time.
-      this.totalXp -= AppState.PHOTO_XP;
+      this.totalXp -= XP.progressPhoto;
       throw e;
     } finally {
       this._photoXpPending.delete(weekKey);
@@ -1199,7 +1136,7 @@ export class AppState {
     const boss = this.arenaBoss;
     if (felled) {
       this.arenaDefeated.add(boss.id);
-      this.totalXp += 100;
+      this.totalXp += XP.arenaWin;
     }
     await this._put('arenaBossHp', this.arenaBossHp);
     if (!felled) return;

@@ -1,3 +1,4 @@
+import { XP } from '../services/progress_rules';
 /** What a reward dialog celebrates. */
 export const RewardKind = {
   /** All daily quests done. */
@@ -34,7 +35,7 @@ export class RewardEvent {
     '🔥',
     'PERFECT DAY',
     'Semua quest harian selesai.',
-    '+15 XP',
+    `+${XP.perfectDay} XP`,
   );
 
   static streakMilestone(days: number): RewardEvent {
@@ -43,7 +44,7 @@ export class RewardEvent {
       '🔥',
       `STREAK ${days} HARI`,
       'Konsistensi yang gila. Pertahankan.',
-      '+50 XP',
+      `+${XP.streakMilestone} XP`,
     );
   }
 
@@ -76,7 +77,7 @@ export class RewardEvent {
       bossEmoji,
       'BOSS TUMBANG',
       `${bossName} berhasil kamu tovrek. Arena menunggu boss berikutnya.`,
-      '+100 XP',
+      `+${XP.arenaWin} XP`,
     );
   }
 

@@ -44,7 +44,7 @@ function _buildBadgeCard(def: BadgeDef, unlocked: boolean, hidden: boolean) {
 export function BadgesPage() {
   const state = AppState.instance;
   const defs = AppState.badgeDefs;
-  const collected = defs.filter((d) => state.isBadgeUnlocked(d.id)).length;
+  const collected = state.unlockedBadgeDefs.length;
   const groups = groupByCategory(defs);
   return (
     // A tab's content, not a page: it fills and scrolls inside the shell's body.

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { AppState } from '../app_state';
+import {
+  levelFor,
+  levelProgress,
+  QuestTarget,
+  XP,
+  XP_PER_LEVEL,
+  xpIntoLevel,
+} from '../services/progress_rules';
 import { useNav, useStillShown } from '../platform/navigation';
 import { stepCounter } from '../platform/step_counter';
 import { BackupService } from '../services/backup_service';
@@ -24,7 +32,6 @@ import { WeeklyReviewPage } from './weekly_review_page';
 import styles from './dashboard_page.module.css';
 import { Icon } from '../widgets/icon';
 
-const STEPS_BONUS_XP = 10;
 const STEPS_DENIED_TEXT = 'Izin "Aktivitas fisik" ditolak. Aktifkan di Pengaturan HP.';
 const STEPS_ASK_TEXT = 'Hitung langkah otomatis dari sensor HP, tanpa buka aplikasi.';
 /** A browser page cannot open the phone's settings; the permission sits in the site settings. */
@@ -228,7 +235,7 @@ export function DashboardPage() {
     let content: ReactNode;
     if (status === StepStatus.running) {
       const steps = state.stepsToday;
-      const goal = AppState.stepsGoal;
+      const goal = QuestTarget.steps;
       const reached = state.stepsGoalLogged || steps >= goal;
       content = (
         <>
@@ -241,8 +248,8 @@ export function DashboardPage() {
           {_animatedBar(reached ? HudColors.green : HudColors.navy, steps / goal)}
           <div className={styles.smallLine} style={{ color: reached ? HudColors.green : HudColors.muted }}>
             {reached
-              ? `✓ Target tembus, bonus +${STEPS_BONUS_XP} XP didapat`
-              : `Tembus ${_thousands(goal)} → bonus +${STEPS_BONUS_XP} XP`}
+              ? `✓ Target tembus, bonus +${XP.stepsBonus} XP didapat`
+              : `Tembus ${_thousands(goal)} → bonus +${XP.stepsBonus} XP`}
           </div>
         </>
       );
@@ -344,12 +351,12 @@ export function DashboardPage() {
   };
 
   const xp = state.totalXp;
-  const level = Math.trunc(xp / 100) + 1;
-  const xpInLevel = ((xp % 100) + 100) % 100;
+  const level = levelFor(xp);
+  const xpInLevel = xpIntoLevel(xp);
   const stageIndex = state.stageIndex;
   const stage = AppState.stages[stageIndex];
   const releaseHero = () => setHeroPressed(false);
-  const unlocked = AppState.badgeDefs.filter((b) => state.isBadgeUnlocked(b.id));
+  const unlocked = state.unlockedBadgeDefs;
   const sleepValue = (state.sleepEnough ? 1 : 0) + (state.windDown ? 1 : 0);
 
   return (
@@ -392,13 +399,13 @@ export function DashboardPage() {
               <div className={styles.heroKicker}>PETARUNG AKTIF</div>
               <FitText className={styles.heroLevel}>{`LEVEL ${level}`}</FitText>
               <StripeBar
-                value={xpInLevel / 100}
+                value={levelProgress(xp)}
                 height={12}
                 background={HudColors.navySoft}
                 fillColor={HudColors.amber}
                 stripeColor={HudColors.amberDark}
               />
-              <div className={styles.heroXp}>{`${xpInLevel} / 100 XP`}</div>
+              <div className={styles.heroXp}>{`${xpInLevel} / ${XP_PER_LEVEL} XP`}</div>
               <div className={styles.heroNext}>menuju level berikutnya</div>
               <div className={styles.heroShare}>KETUK UNTUK BAGIKAN KARTU ›</div>
             </div>
@@ -413,10 +420,10 @@ export function DashboardPage() {
 
         <div className={styles.grid}>
           {_statCard('SESI GERAK', `/ ${state.moveTarget}`, String(state.moveSessionsToday), {
-            progress: state.moveSessionsToday / 3,
+            progress: state.moveSessionsToday / QuestTarget.moveSessions,
           })}
           {_statCard('AIR', `/ ${state.waterTarget} gls`, String(state.glassesToday), {
-            progress: state.glassesToday / 8,
+            progress: state.glassesToday / QuestTarget.glasses,
           })}
         </div>
 
@@ -450,10 +457,22 @@ export function DashboardPage() {
         <h2 className={styles.heading} style={lightSectionHeading}>
           QUEST AKTIF
         </h2>
-        {_questCard(state.glassesToday, '💧', state.glassesToday >= 8, 8, 'MINUM AIR')}
-        {_questCard(state.moveSessionsToday, '🏃', state.moveSessionsToday >= 3, 3, 'GERAK')}
-        {_questCard(sleepValue, '😴', state.sleepEnough && state.windDown, 2, 'TIDUR')}
-        {_questCard(state.eatCompletedCount, '🍽️', state.eatCompletedCount >= 5, 5, 'MAKAN')}
+        {_questCard(
+          state.glassesToday,
+          '💧',
+          state.glassesToday >= QuestTarget.glasses,
+          QuestTarget.glasses,
+          'MINUM AIR',
+        )}
+        {_questCard(
+          state.moveSessionsToday,
+          '🏃',
+          state.moveSessionsToday >= QuestTarget.moveSessions,
+          QuestTarget.moveSessions,
+          'GERAK',
+        )}
+        {_questCard(sleepValue, '😴', state.sleepEnough && state.windDown, QuestTarget.sleepItems, 'TIDUR')}
+        {_questCard(state.eatCompletedCount, '🍽️', state.isEatComplete, QuestTarget.eatItems, 'MAKAN')}
 
         <h2 className={styles.heading} style={lightSectionHeading}>
           MISI MINGGUAN

@@ -25,7 +25,8 @@ describe('HistoryPage', () => {
       total_xp: int(250),
       streak_count: int(4),
       max_streak_ever: int(9),
-      unlocked_badges: list('first_quest', 'streak_3'),
+      // Two known badges and one id no badge has (a hand-edited backup): it counts for none.
+      unlocked_badges: list('first_blood', 'no_such_badge', 'weekly_warrior'),
     });
     expect(screen.getByTestId('stat-LEVEL').textContent).toBe('3LEVEL');
     expect(screen.getByTestId('stat-STREAK').textContent).toBe('4STREAK');

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppState } from '../app_state';
+import { levelFor, XP_PER_LEVEL, xpIntoLevel } from '../services/progress_rules';
 import { HudColors } from '../theme/colors';
 import { LinearProgress, Scaffold } from '../theme/controls';
 import { hudCard } from '../theme/decorations';
@@ -8,7 +9,6 @@ import { WeightChart } from '../widgets/weight_chart';
 import styles from './history_page.module.css';
 import { Icon } from '../widgets/icon';
 
-const XP_PER_LEVEL = 100;
 const CHART_HEIGHT = 160;
 const DAY_CAPTIONS = ['Sn', 'Sl', 'Rb', 'Km', 'Jm', 'Sb', 'Mg'] as const;
 const CALENDAR_WEEKS = 5;
@@ -38,7 +38,7 @@ function Caption({ children }: { children: ReactNode }) {
 }
 
 function _statRow(state: AppState) {
-  const level = Math.trunc(state.totalXp / XP_PER_LEVEL) + 1;
+  const level = levelFor(state.totalXp);
   const boxes: [string, number, string][] = [
     ['LEVEL', level, HudColors.navy],
     ['STREAK', state.streakCount, HudColors.orangeDark],
@@ -60,15 +60,15 @@ function _statRow(state: AppState) {
 
 function _xpCard(state: AppState) {
   const xp = state.totalXp;
-  // As on the Home tab: a negative total (a restored file may hold one) still reads 0..99.
-  const inLevel = ((xp % XP_PER_LEVEL) + XP_PER_LEVEL) % XP_PER_LEVEL;
-  const nextLevel = Math.trunc(xp / XP_PER_LEVEL) + 2;
-  const unlocked = state.unlockedBadges.size;
+  const inLevel = xpIntoLevel(xp);
+  const nextLevel = levelFor(xp) + 1;
+  // Known badges only, as on the badges tab: a restored unknown id must not read 56 / 55.
+  const unlocked = state.unlockedBadgeDefs.length;
   return (
     <section className={styles.card} style={hudCard()} data-testid="xp-card">
       <div className={styles.xpHead}>
         <span className={styles.xpTotal}>{`TOTAL XP  ${xp}`}</span>
-        <span className={styles.xpNext}>{`${inLevel} / 100 → LV ${nextLevel}`}</span>
+        <span className={styles.xpNext}>{`${inLevel} / ${XP_PER_LEVEL} → LV ${nextLevel}`}</span>
       </div>
       <LinearProgress
         value={state.levelProgress}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type React from 'react';
+import { XP, XP_PER_LEVEL } from '../services/progress_rules';
 import { AppState } from '../app_state';
 import { useNav } from '../platform/navigation';
 import { HudColors } from '../theme/colors';
@@ -24,7 +25,7 @@ const SLIDES: readonly Slide[] = [
   {
     emoji: '⚡',
     title: 'XP & LEVEL',
-    body: 'Setiap 100 XP = naik 1 level. Bar oranye di Home nunjukin seberapa dekat kamu ke level berikutnya.',
+    body: `Setiap ${XP_PER_LEVEL} XP = naik 1 level. Bar oranye di Home nunjukin seberapa dekat kamu ke level berikutnya.`,
     showStages: false,
   },
   {
@@ -36,7 +37,7 @@ const SLIDES: readonly Slide[] = [
   {
     emoji: '🔥',
     title: 'PERFECT DAY & STREAK',
-    body: 'Semua quest harian beres = Perfect Day (+15 XP). Perfect Day berturut-turut = streak. Tiap 7 hari streak: bonus +50 XP. Bolong sehari, streak balik ke nol.',
+    body: `Semua quest harian beres = Perfect Day (+${XP.perfectDay} XP). Perfect Day berturut-turut = streak. Tiap 7 hari streak: bonus +${XP.streakMilestone} XP. Bolong sehari, streak balik ke nol.`,
     showStages: false,
   },
   {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState } from '../app_state';
+import { QuestTarget, XP } from '../services/progress_rules';
 import type { RewardEvent } from '../models/reward_event';
 import { showBottomSheet, showMenu, type MenuItem } from '../platform/dialogs';
 import { useNav, useStillShown } from '../platform/navigation';
@@ -19,7 +20,7 @@ import { ReminderSettingsPage } from './reminder_settings_page';
 import styles from './main_navigation.module.css';
 
 const REWARD_DELAY_MS = 500;
-const STEP_BONUS_MESSAGE = '🚶 Target 6000 langkah tembus! +10 XP bonus';
+const STEP_BONUS_MESSAGE = `🚶 Target ${QuestTarget.steps} langkah tembus! +${XP.stepsBonus} XP bonus`;
 
 const TABS = [
   { label: 'Home', icon: <Icon name="home" /> },

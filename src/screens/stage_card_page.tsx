@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppState } from '../app_state';
+import { levelFor } from '../services/progress_rules';
 import { fileSystem, joinPath } from '../platform/files';
 import { useNav } from '../platform/navigation';
 import { pngRenderer } from '../platform/render_png';
@@ -13,13 +14,6 @@ import { Icon } from '../widgets/icon';
 const PIXEL_RATIO = 3;
 const FILE_NAME = 'tovrek_lemak_stage.png';
 const FAILED = 'Gagal membuat kartu, coba lagi';
-
-function kgLost(state: AppState): number {
-  const { startWeight, currentWeight } = state;
-  if (startWeight === null || currentWeight === null) return 0;
-  const lost = startWeight - currentWeight;
-  return lost > 0 ? lost : 0;
-}
 
 /** The player's current stage as a shareable card. Reads `AppState` at every draw. */
 export function StageCardPage() {
@@ -41,7 +35,7 @@ export function StageCardPage() {
       const fs = fileSystem();
       await fs.writeBytes(joinPath(await fs.temporaryDir(), FILE_NAME), bytes);
       const name = state.userName.trim() || 'Gue';
-      const stageName = AppState.stages[state.stageIndex].name;
+      const stageName = state.currentStage.name;
       await shareSheet().share({
         files: [{ name: FILE_NAME, mimeType: 'image/png', bytes }],
         text: `${name} naik ke Stage ${stageName} di Tovrek Derod! 🥊`,
@@ -86,9 +80,9 @@ export function StageCardPage() {
             userName={state.userName}
             stageNumber={state.stageIndex + 1}
             stageName={state.currentStage.name}
-            level={Math.trunc(state.totalXp / 100) + 1}
+            level={levelFor(state.totalXp)}
             streak={state.streakCount}
-            kgLost={kgLost(state)}
+            kgLost={state.kgLost}
           />
         </div>
         <div
