@@ -50,6 +50,8 @@ export default defineConfig({
         // The test-only pages are never part of the installed app.
         globIgnores: ['dev/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // One classic script, as the worker is registered; the ES build sets an option the bundler deprecated.
+        rollupFormat: 'iife',
       },
       devOptions: { enabled: false },
     }),

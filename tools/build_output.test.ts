@@ -1,0 +1,25 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const outDir = mkdtempSync(join(tmpdir(), 'build-'));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe('production build', () => {
+  it('is quiet: no warning, and the worker is one script', { timeout: 120_000 }, () => {
+    const vite = resolve('node_modules/vite/bin/vite.js');
+    // The build as `npm run build` runs it, not in the test runner's mode.
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITEST')));
+    const run = spawnSync(process.execPath, [vite, 'build'], {
+      env: { ...env, NODE_ENV: 'production', DIST_DIR: outDir, NO_COLOR: '1' },
+      encoding: 'utf8',
+    });
+    const output = `${run.stdout}\n${run.stderr}`;
+    expect(run.status, output).toBe(0);
+    expect(output).not.toMatch(/warn|deprecat/i);
+    expect(existsSync(join(outDir, 'sw.js'))).toBe(true);
+  });
+});
