@@ -129,3 +129,30 @@ test('a file of another app is refused and changes nothing', async ({ page }) =>
   expect(await storeSnapshot(page)).toEqual(before);
   await page.screenshot({ path: 'test-results/backup_refused.png', animations: 'disabled' });
 });
+
+test('after refused files a good restore shows only its own message, above the tab bar', async ({ page }) => {
+  await openApp(page, USER);
+  await openBackup(page);
+  const refused = Buffer.from(JSON.stringify({ app: 'other_app', data: {} }));
+  for (let i = 0; i < 3; i++) {
+    await restoreFile(page, { name: 'settings.json', buffer: refused });
+    await expect(page.getByRole('status')).toHaveText(
+      'File tidak valid, pastikan ini file cadangan Tovrek Derod',
+    );
+  }
+  const good =
+    '{"app":"tovrek_lemak","exported_at":"2026-01-10T08:00:00.000","data":{"user_name":"Rina",' +
+    '"gender":"female","birth_year":1992,"activity_level":"light","height_cm":160.0,' +
+    '"start_weight":70.0,"target_weight":60.0,"current_weight":68.5}}';
+  await restoreFile(page, { name: 'tovrek_lemak_backup_20260110.json', buffer: Buffer.from(good) });
+  await expect(page.getByText('RINA')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Data berhasil dipulihkan!');
+  // Sampled while it stands: never the refusal again.
+  for (let i = 0; i < 8; i++) {
+    await expect(page.getByRole('status')).toHaveText('Data berhasil dipulihkan!');
+    await page.waitForTimeout(250);
+  }
+  const message = (await page.getByRole('status').boundingBox())!;
+  const tabs = (await page.getByRole('navigation').boundingBox())!;
+  expect(message.y + message.height).toBeLessThanOrEqual(tabs.y);
+});

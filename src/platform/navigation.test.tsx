@@ -13,6 +13,7 @@ import {
   type NavigatorCore,
 } from './navigation';
 import { MemoryHistory } from './navigation_history';
+import { messageBottomOffset } from './navigation_messages';
 
 /** A page that hands out its navigator and keeps a counter, to see that it stays mounted. */
 function Probe({ name, onNav }: { name: string; onNav: (name: string, nav: Nav) => void }) {
@@ -70,6 +71,19 @@ afterEach(() => {
 });
 
 describe('stack navigator', () => {
+  it('shows the first page without a transition and slides in every later one', async () => {
+    const { nav, page } = await setup();
+    const route = (name: string) => pageEl(name)!.closest<HTMLElement>('[data-route]')!;
+    const enters = (name: string) => /pageEnter/.test(route(name).className);
+    expect(enters('root')).toBe(false);
+    act(() => void nav('root').push(page('next')));
+    await flush();
+    expect(enters('next')).toBe(true);
+    act(() => void nav('next').replace(page('shell')));
+    await flush();
+    expect(enters('shell')).toBe(true);
+  });
+
   it('completes a push with the result the page closes with, and keeps the page below mounted', async () => {
     const { nav, page, depth } = await setup();
     await act(async () => screen.getByRole('button', { name: 'root 0' }).click());
@@ -335,21 +349,20 @@ describe('still shown', () => {
 });
 
 describe('message host', () => {
-  it('shows each message for 4 s, one after another, and keeps it through a stack reset', async () => {
+  it('shows a message for 4 s; a newer one takes its place at once and keeps it through a stack reset', async () => {
     const { nav, page } = await setup();
     vi.useFakeTimers();
+    act(() => nav('root').showMessage('File tidak valid, pastikan ini file cadangan Tovrek Derod'));
+    act(() => void vi.advanceTimersByTime(1000));
     act(() => {
-      nav('root').showMessage('Gagal membuat kartu, coba lagi');
-      nav('root').showMessage('Tersimpan');
+      nav('root').showMessage('Data berhasil dipulihkan!');
+      nav('root').reset(page('shell'));
     });
-    expect(screen.getByRole('status').textContent).toBe('Gagal membuat kartu, coba lagi');
-
-    act(() => nav('root').reset(page('shell')));
+    expect(screen.getAllByRole('status').map((m) => m.textContent)).toEqual(['Data berhasil dipulihkan!']);
+    // The newer message has its own full 4 s; the older one never comes back.
     act(() => void vi.advanceTimersByTime(3999));
-    expect(screen.getByRole('status').textContent).toBe('Gagal membuat kartu, coba lagi');
+    expect(screen.getByRole('status').textContent).toBe('Data berhasil dipulihkan!');
     act(() => void vi.advanceTimersByTime(1));
-    expect(screen.getByRole('status').textContent).toBe('Tersimpan');
-    act(() => void vi.advanceTimersByTime(4000));
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -379,5 +392,20 @@ describe('message host', () => {
     await flush();
     act(() => gone.showMessage('late'));
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('message placement', () => {
+  // An 800 px screen, a 48 px message, a tab bar from 744 down.
+  const tabBar = { top: 744, bottom: 800 };
+  it.each([
+    ['nothing to avoid: the plain place at the bottom', [], null, null],
+    ['above the tab bar', [tabBar], null, 68],
+    ['a button near the top stays where it is', [tabBar], { top: 100, bottom: 148 }, 68],
+    ['above the button that caused it', [], { top: 720, bottom: 768 }, 88],
+    ['above a button just over the tab bar', [tabBar], { top: 680, bottom: 728 }, 128],
+    ['a button under the message, too high to go over', [], { top: 40, bottom: 790 }, null],
+  ] as const)('%s', (_name, avoid, cause, bottom) => {
+    expect(messageBottomOffset(800, 48, avoid, cause)).toBe(bottom);
   });
 });

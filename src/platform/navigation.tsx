@@ -29,6 +29,8 @@ interface RouteEntry {
   /** Completes the future of whoever pushed this route (passed on through replacements). */
   readonly complete: (result: unknown) => void;
   alive: boolean;
+  /** Slides in when shown; the app's very first page is simply there. */
+  readonly enters: boolean;
   /** Asked before a back attempt closes this page; set by `useBackGuard`. */
   guard: BackGuard | null;
   /** A guard question is open; further back attempts wait for its answer. */
@@ -74,7 +76,7 @@ export class NavigatorCore {
     private readonly history: HistoryPort,
     initial: ReactNode,
   ) {
-    this.entries.push(this.makeEntry('page', initial, () => {}));
+    this.entries.push(this.makeEntry('page', initial, () => {}, false));
   }
 
   /** Starts listening to the back key; returns the detach function. */
@@ -180,8 +182,13 @@ export class NavigatorCore {
     this.messages.dispose();
   }
 
-  private makeEntry(kind: RouteKind, element: ReactNode, complete: (v: unknown) => void): RouteEntry {
-    return { id: this.nextId++, kind, element, complete, alive: true, guard: null, guarding: false };
+  private makeEntry(
+    kind: RouteKind,
+    element: ReactNode,
+    complete: (v: unknown) => void,
+    enters = true,
+  ): RouteEntry {
+    return { id: this.nextId++, kind, element, complete, alive: true, enters, guard: null, guarding: false };
   }
 
   private async ask(entry: RouteEntry): Promise<void> {
@@ -421,7 +428,13 @@ export function NavigatorHost({ initial, history, onCore }: NavigatorHostProps) 
           return (
             <div
               key={r.id}
-              className={r.kind === 'page' ? styles.page : styles.modal}
+              className={
+                r.kind === 'modal'
+                  ? styles.modal
+                  : r.enters
+                    ? `${styles.page} ${styles.pageEnter}`
+                    : styles.page
+              }
               data-route={r.kind}
               data-top={isTop ? 'true' : undefined}
               style={hidden ? { visibility: 'hidden' } : undefined}

@@ -277,7 +277,8 @@ export function BottomNav({
   labelSize?: number;
 }) {
   return (
-    <nav className={styles.bottomNav}>
+    // A transient message stands above the tab bar, never over it.
+    <nav className={styles.bottomNav} data-message-avoid="">
       {items.map((item, i) => (
         <button
           key={item.label}
