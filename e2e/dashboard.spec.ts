@@ -102,15 +102,37 @@ test('the reading that reaches 6000 steps shows the reached state and pays the b
   expect(await readStore(page, 'steps_goal_logged')).toEqual({ t: 'bool', v: true });
 });
 
-test('a counter that never reads anything becomes unavailable and its card goes', async ({ page }) => {
+test('a device without motion events never shows a steps card, and Home never moves on its next start', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
   await openHome(page, {});
-  // The running state means the counter listens and its no-motion timer is armed; only then
-  // can the fake clock run past it (the shell starts the counter after its own start-up).
-  await expect(page.getByTestId('steps-card')).toContainText('Tembus 6.000');
-  // Five seconds without a motion event: no usable sensor.
-  await page.clock.runFor(6000);
+  // Five seconds without a motion event: no usable sensor. The card never showed meanwhile.
+  for (let i = 0; i < 6; i++) {
+    await expect(page.getByTestId('steps-card')).toHaveCount(0);
+    await page.clock.runFor(1000);
+  }
+  expect(await page.evaluate(() => localStorage.getItem('tl-no-motion'))).toBe('1');
+
+  await page.reload();
+  await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 15_000 });
+  // Layout boxes (not the entrance's transform) of every card, from the first paint on.
+  const boxes = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+        .filter((el) =>
+          /^(hero-card|stat-|streak-card|quest-|review-card|tip-card|steps-card)/.test(el.dataset.testid!),
+        )
+        .map((el) => `${el.dataset.testid}:${el.offsetTop}:${el.offsetHeight}`),
+    );
+  const first = await boxes();
+  expect(first.length).toBeGreaterThan(10);
+  for (let i = 0; i < 28; i++) {
+    await page.waitForTimeout(250);
+    expect(await boxes()).toEqual(first);
+  }
   await expect(page.getByTestId('steps-card')).toHaveCount(0);
-  await expect(page.getByTestId('stat-SESI GERAK')).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('start 80.0, target 70.0, current 72.5: the weight deltas and body figures', async ({ page }) => {

@@ -16,6 +16,9 @@ class MapStorage {
   setItem(k: string, v: string) {
     this.map.set(k, v);
   }
+  removeItem(k: string) {
+    this.map.delete(k);
+  }
 }
 
 let clock = 0;
@@ -109,6 +112,28 @@ describe('BrowserStepCounter readings', () => {
     visible = true;
     vi.advanceTimersByTime(NO_MOTION_TIMEOUT_MS);
     expect(page.errors).toHaveLength(1);
+  });
+
+  it('remembers a device without motion events for the next start, until a motion event is seen', () => {
+    const first = setup();
+    first.counter.subscribe(first.readings);
+    vi.advanceTimersByTime(NO_MOTION_TIMEOUT_MS);
+    expect(first.errors).toHaveLength(1);
+
+    // The next start on this device: no second wait.
+    const next = setup({ storage: first.storage });
+    next.counter.subscribe(next.readings);
+    vi.advanceTimersByTime(0);
+    expect(next.errors).toHaveLength(1);
+    next.motion(0, 9.81, 0); // a real reading after all
+    expect(next.totals).toEqual([]);
+
+    const later = setup({ storage: first.storage });
+    later.counter.subscribe(later.readings);
+    vi.advanceTimersByTime(0);
+    expect(later.errors).toEqual([]);
+    later.motion(0, 9.81, 0);
+    expect(later.totals).toEqual([0]);
   });
 
   it('reports unavailable at once without motion events in the browser', () => {

@@ -97,9 +97,21 @@ export class FakeStepCounter implements StepCounter {
 export const STEP_TOTAL_STORAGE_KEY = 'tl-step-total';
 /** With no motion event this long after subscribing, the device has no usable motion sensor. */
 export const NO_MOTION_TIMEOUT_MS = 5000;
+/**
+ * Set once a device has shown that it sends no motion events, so the next start reports the counter
+ * unavailable at once instead of after another wait; a motion event seen later clears it.
+ */
+export const NO_MOTION_STORAGE_KEY = 'tl-no-motion';
 
 interface MotionEventLike extends Event {
   readonly accelerationIncludingGravity?: { x: number | null; y: number | null; z: number | null } | null;
+}
+
+/** The event's reading; null where desktop browsers send events with no sensor behind them. */
+function readingOf(event: MotionEventLike): { x: number; y: number; z: number } | null {
+  const a = event.accelerationIncludingGravity;
+  if (!a || typeof a.x !== 'number' || typeof a.y !== 'number' || typeof a.z !== 'number') return null;
+  return { x: a.x, y: a.y, z: a.z };
 }
 
 export interface BrowserStepCounterDeps {
@@ -109,7 +121,7 @@ export interface BrowserStepCounterDeps {
   readonly motionEvent: { requestPermission?: () => Promise<string> } | null;
   /** The Permissions API, null when absent. */
   readonly permissions: { query(descriptor: { name: string }): Promise<{ state: string }> } | null;
-  readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
+  readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   /** A monotonic clock in milliseconds. */
   now(): number;
   isVisible(): boolean;
@@ -130,6 +142,7 @@ export class BrowserStepCounter implements StepCounter {
   private alive = false;
   private timer: unknown = null;
   private grantedHere = false;
+  private probing = false;
   private readonly handleMotion = (event: Event) => this.onMotion(event as MotionEventLike);
 
   constructor(private readonly deps: BrowserStepCounterDeps) {}
@@ -185,7 +198,8 @@ export class BrowserStepCounter implements StepCounter {
 
   subscribe(readings: StepReadings): StepSubscription {
     this.subscribers.add(readings);
-    if (!this.deps.motionEvent) {
+    if (!this.deps.motionEvent || this.knownWithoutMotion()) {
+      if (this.deps.motionEvent) this.watchForMotion();
       this.deps.setTimer(() => this.failAll(new StepCounterUnavailableError('no motion sensor')), 0);
     } else if (this.subscribers.size === 1) {
       this.start();
@@ -224,8 +238,38 @@ export class BrowserStepCounter implements StepCounter {
         this.armTimer();
         return;
       }
+      this.rememberWithoutMotion(true);
       this.failAll(new StepCounterUnavailableError('no motion events'));
     }, NO_MOTION_TIMEOUT_MS);
+  }
+
+  private knownWithoutMotion(): boolean {
+    try {
+      return this.deps.storage.getItem(NO_MOTION_STORAGE_KEY) === '1';
+    } catch {
+      return false;
+    }
+  }
+
+  private rememberWithoutMotion(without: boolean): void {
+    try {
+      if (without) this.deps.storage.setItem(NO_MOTION_STORAGE_KEY, '1');
+      else this.deps.storage.removeItem(NO_MOTION_STORAGE_KEY);
+    } catch {
+      // Not remembered: the next start waits for motion events again.
+    }
+  }
+
+  /** On a device known to send nothing, one real motion event says the next start may listen. */
+  private watchForMotion(): void {
+    if (this.probing) return;
+    this.probing = true;
+    const probe = (event: Event) => {
+      if (!readingOf(event as MotionEventLike)) return;
+      this.deps.events.removeEventListener('devicemotion', probe);
+      this.rememberWithoutMotion(false);
+    };
+    this.deps.events.addEventListener('devicemotion', probe);
   }
 
   private failAll(error: Error): void {
@@ -236,10 +280,8 @@ export class BrowserStepCounter implements StepCounter {
   }
 
   private onMotion(event: MotionEventLike): void {
-    const a = event.accelerationIncludingGravity;
-    // Desktop browsers may send events with empty readings: no sensor behind them.
-    if (!a || typeof a.x !== 'number' || typeof a.y !== 'number' || typeof a.z !== 'number' || !this.detector)
-      return;
+    const a = readingOf(event);
+    if (!a || !this.detector) return;
     if (!this.alive) {
       this.alive = true;
       if (this.timer !== null) this.deps.clearTimer(this.timer);

@@ -64,6 +64,7 @@ async function flush() {
 async function setup(prefs: Parameters<typeof freshState>[0] = {}, status: StepStatus = StepStatus.running) {
   const fixture = await freshState(prefs, NOW);
   StepService.instance.status = status;
+  StepService.instance.settled = true;
   render(
     <div style={{ position: 'relative', height: 800 }}>
       <NavigatorHost initial={<Harness />} history={new MemoryHistory()} />
@@ -168,6 +169,18 @@ describe('the steps card', () => {
     expect(screen.getByTestId('stat-SESI GERAK')).toBeTruthy();
     expect(screen.getByTestId('stat-AIR')).toBeTruthy();
   });
+
+  it.each([StepStatus.needsPermission, StepStatus.running])(
+    'shows nothing while the counter has not said what it can do (status %s)',
+    async (status) => {
+      await freshState({}, NOW);
+      StepService.instance.status = status;
+      render(<NavigatorHost initial={<Harness />} history={new MemoryHistory()} />);
+      await flush();
+      expect(screen.queryByTestId('steps-card')).toBeNull();
+      expect(screen.queryByText(/LANGKAH HARI INI|AKTIFKAN/)).toBeNull();
+    },
+  );
 
   it('asks for the permission with AKTIFKAN and shows the count once it runs', async () => {
     await setup({ steps_date: str(today), steps_today: int(1234) }, StepStatus.needsPermission);

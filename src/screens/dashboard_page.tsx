@@ -230,8 +230,11 @@ export function DashboardPage() {
   };
 
   const _stepsCard = (): ReactNode => {
-    const status = StepService.instance.status;
-    if (status === StepStatus.unavailable) return null;
+    const service = StepService.instance;
+    const status = service.status;
+    // Nothing, not even room, until the counter's state is known: the card never changes shape or
+    // vanishes right after the start.
+    if (!service.settled || status === StepStatus.unavailable) return null;
     let content: ReactNode;
     if (status === StepStatus.running) {
       const steps = state.stepsToday;

@@ -105,10 +105,14 @@ export function MainNavigation() {
     let alive = true;
     (async () => {
       await attempt(() => state.load());
-      await attempt(() => NotificationService.instance.applySettings(state.reminders, state.glassesToday));
       if (!alive) return;
       steps.onSteps = handleSteps;
-      await attempt(() => steps.startIfAllowed());
+      // The step permission is read beside the reminders, not after them: until it is known Home
+      // shows no steps card, and applying the reminders may wait on the notification prompt.
+      await Promise.all([
+        attempt(() => NotificationService.instance.applySettings(state.reminders, state.glassesToday)),
+        attempt(() => steps.startIfAllowed()),
+      ]);
       if (alive && stillShownRef.current()) setRedraw((n) => n + 1);
     })();
     return () => {

@@ -20,6 +20,20 @@ async function setup({ granted = false } = {}) {
 }
 
 describe('StepService', () => {
+  it.each([
+    ['without the permission: once it has been read', false, null, true],
+    ['with it: only at the first reading', true, 'reading', true],
+    ['with it: or at the sensor failing', true, 'error', true],
+    ['with it: not while the counter has said nothing yet', true, null, false],
+  ] as const)('says its status is known %s', async (_name, granted, then, settled) => {
+    const { service, counter } = await setup({ granted });
+    expect(service.settled).toBe(false);
+    await service.startIfAllowed();
+    if (then === 'reading') await counter.emit(10);
+    if (then === 'error') counter.fail();
+    expect(service.settled).toBe(settled);
+  });
+
   it('stays waiting for the permission at start-up without it, and says nothing', async () => {
     const { service, counter, calls } = await setup();
     await service.startIfAllowed();

@@ -36,13 +36,25 @@ export class StepService {
   private constructor() {}
 
   status: StepStatus = StepStatus.needsPermission;
+  /**
+   * False until `status` says what this device can do: the permission has been read and, when it
+   * was granted, the counter has delivered its first reading or failed. Until then the dashboard
+   * shows no steps card at all, so the card never appears in one shape and changes or vanishes.
+   */
+  settled = false;
   onSteps: ((bonus: boolean) => void) | null = null;
   private _subscription: StepSubscription | null = null;
   private _token: object | null = null;
 
   /** Starts listening only when the permission was granted before; never asks. */
   async startIfAllowed(): Promise<void> {
-    if (await stepCounter().isPermissionGranted()) this._listen();
+    let granted = false;
+    try {
+      granted = await stepCounter().isPermissionGranted();
+    } finally {
+      if (!granted) this.settled = true;
+    }
+    if (granted) this._listen();
   }
 
   /** Asks for the permission and starts listening when it is granted. */
@@ -53,6 +65,7 @@ export class StepService {
       return;
     }
     this.status = answer === StepPermission.refusedForGood ? StepStatus.denied : StepStatus.needsPermission;
+    this.settled = true;
     this.onSteps?.(false);
   }
 
@@ -67,6 +80,7 @@ export class StepService {
     const subscription = stepCounter().subscribe({
       // A failing store write is not caught here; it fails this reading's promise.
       onTotal: async (total) => {
+        this.settled = true;
         const bonus = await AppState.instance.updateSteps(total);
         this.onSteps?.(bonus);
       },
@@ -74,6 +88,7 @@ export class StepService {
         if (this._token !== token) return;
         failed = true;
         this.status = StepStatus.unavailable;
+        this.settled = true;
         this._subscription?.cancel();
         this._subscription = null;
         this.onSteps?.(false);
