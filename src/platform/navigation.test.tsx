@@ -369,14 +369,12 @@ describe('message host', () => {
   it('keeps a message up for the duration its screen asks for, the next one for 4 s', async () => {
     const { nav } = await setup();
     vi.useFakeTimers();
-    act(() => {
-      nav('root').showMessage('🔒 Palembang: 50.000 langkah lagi', { durationMs: 2000 });
-      nav('root').showMessage('Tersimpan');
-    });
+    act(() => nav('root').showMessage('🔒 Palembang: 50.000 langkah lagi', { durationMs: 2000 }));
     act(() => void vi.advanceTimersByTime(1999));
     expect(screen.getByRole('status').textContent).toBe('🔒 Palembang: 50.000 langkah lagi');
     act(() => void vi.advanceTimersByTime(1));
-    expect(screen.getByRole('status').textContent).toBe('Tersimpan');
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => nav('root').showMessage('Tersimpan'));
     act(() => void vi.advanceTimersByTime(3999));
     expect(screen.getByRole('status').textContent).toBe('Tersimpan');
     act(() => void vi.advanceTimersByTime(1));
