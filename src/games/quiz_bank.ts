@@ -59,6 +59,8 @@ export class QuizBank<T> {
         const entries = file[this.member];
         if (!Array.isArray(entries)) throw new QuizBankError(`"${this.member}" is not a list`);
         const parsed = entries.map((e) => this.parse(e));
+        // An empty bank could start no round; it counts as not loaded, so a later opening retries.
+        if (parsed.length === 0) throw new QuizBankError(`"${this.member}" is empty`);
         this.list = Object.freeze(parsed);
         this.isLoaded = true;
       } finally {

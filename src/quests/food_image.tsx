@@ -31,7 +31,8 @@ export function foodMaskAlpha(distancePx: number, size: number): number {
   return 1 - (distancePx - solid) / (r - solid);
 }
 
-function maskFor(size: number): string {
+/** The radial fade every food-like picture sits under (also the quiz games' pictures). */
+export function pictureMask(size: number): string {
   const r = MASK_RADIUS * size;
   return `radial-gradient(circle ${r}px at 50% 50%, #000 ${MASK_SOLID * r}px, transparent ${r}px)`;
 }
@@ -53,7 +54,7 @@ export function FoodImage({ item, size, pictureIds = FOOD_PICTURE_IDS }: FoodIma
   const path = FoodImage.pathFor(item);
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const showPicture = pictureIds.has(item.id) && failedPath !== path;
-  const mask = maskFor(size);
+  const mask = pictureMask(size);
   const box: CSSProperties = {
     width: size,
     height: size,

@@ -1,4 +1,5 @@
 import type { FunctionComponent, SVGProps } from 'react';
+import Add from '@material-design-icons/svg/filled/add.svg?react';
 import ArrowBack from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import BackupOutlined from '@material-design-icons/svg/outlined/backup.svg?react';
 import Bedtime from '@material-design-icons/svg/filled/bedtime.svg?react';
@@ -22,6 +23,7 @@ import AddAPhoto from '@material-design-icons/svg/filled/add_a_photo.svg?react';
 import PhotoLibrary from '@material-design-icons/svg/filled/photo_library.svg?react';
 import PlayArrow from '@material-design-icons/svg/filled/play_arrow.svg?react';
 import RadioButtonUnchecked from '@material-design-icons/svg/filled/radio_button_unchecked.svg?react';
+import Remove from '@material-design-icons/svg/filled/remove.svg?react';
 import Restaurant from '@material-design-icons/svg/filled/restaurant.svg?react';
 import Share from '@material-design-icons/svg/filled/share.svg?react';
 import SportsEsports from '@material-design-icons/svg/filled/sports_esports.svg?react';
@@ -34,6 +36,7 @@ type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
  * for a new one.
  */
 export const ICONS = {
+  add: Add,
   add_a_photo: AddAPhoto,
   arrow_back: ArrowBack,
   backup_outlined: BackupOutlined,
@@ -57,6 +60,7 @@ export const ICONS = {
   photo_library: PhotoLibrary,
   play_arrow: PlayArrow,
   radio_button_unchecked: RadioButtonUnchecked,
+  remove: Remove,
   restaurant: Restaurant,
   share: Share,
   sports_esports: SportsEsports,

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { int, readStore, seedStore, watchErrors } from './support';
+
+// The games tab that opens these screens is not in the app yet: they run on the test-only page
+// dev/quiz_games.html, over the browser's own store.
+const PAGE = '/dev/quiz_games.html';
+
+test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 800 } });
+
+const gulaRow = (i: number) => ({
+  id: `minuman-${i}`,
+  nama: `Minuman ${i}`,
+  porsi: '1 gelas (250 ml)',
+  gula: 4 * i,
+  fakta: `Fakta minuman ${i}.`,
+});
+const statement = (i: number) => ({
+  id: `soal-${i}`,
+  kategori: ['Makan', 'Minum', 'Gerak', 'Tidur', 'Tubuh'][i % 5],
+  pernyataan: `Pernyataan nomor ${i} tentang kebiasaan sehat.`,
+  fakta: i % 2 === 0,
+  penjelasan: `Penjelasan nomor ${i}.`,
+});
+
+async function routeBank(page: Page, name: string, body: unknown) {
+  await page.route(`**/assets/data/${name}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+}
+
+test('Tebak Gula: a round of seven drinks from lobby to result and back', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStore(page, { gula_best: int(0) });
+  await routeBank(page, 'tebak_gula.json', { items: Array.from({ length: 7 }, (_, i) => gulaRow(i)) });
+  await page.goto(PAGE);
+  await page.getByRole('button', { name: 'TEBAK GULA' }).click();
+  await expect(page.getByText('BELUM ADA REKOR')).toBeVisible();
+  await expect(page.locator('img[src$="assets/gula/poster.jpg"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tebak-gula-lobby.png' });
+  await page.getByRole('button', { name: 'MULAI TEBAK' }).click();
+  await expect(page.getByText('SOAL 1/7')).toBeVisible();
+  await expect(page.getByText('SDT · 20 g')).toBeVisible();
+  await page.getByRole('button', { name: 'Tambah' }).click();
+  await expect(page.getByText('SDT · 24 g')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tebak-gula-play.png' });
+  for (let i = 1; i <= 7; i++) {
+    await expect(page.getByText(`SOAL ${i}/7`)).toBeVisible();
+    await page.getByRole('button', { name: 'TEBAK' }).dblclick();
+    if (i === 1) await page.screenshot({ path: 'test-results/tebak-gula-reveal.png' });
+    await page.getByRole('button', { name: i < 7 ? 'LANJUT' : 'LIHAT HASIL' }).click();
+  }
+  await expect(page.getByText('/ 700')).toBeVisible();
+  await expect(page.getByText('RINCIAN JAWABAN')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tebak-gula-result.png', fullPage: true });
+  const best = await readStore(page, 'gula_best');
+  expect(best?.t).toBe('int');
+  await page.getByRole('button', { name: 'KEMBALI' }).click();
+  await expect(page.getByRole('button', { name: 'TEBAK GULA' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('Tebak Gula: a broken bank keeps the start disabled until a later opening loads it', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  let good = false;
+  await page.route('**/assets/data/tebak_gula.json', (route) =>
+    good
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ items: [gulaRow(3)] }),
+        })
+      : route.fulfill({ status: 200, contentType: 'application/json', body: '{"items": [{"id": 1}]}' }),
+  );
+  await page.goto(PAGE);
+  await page.getByRole('button', { name: 'TEBAK GULA' }).click();
+  await expect(page.getByText('CARA MAIN')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'MULAI TEBAK' })).toHaveAttribute('aria-disabled', 'true');
+  await page.getByRole('button', { name: 'Back' }).click();
+  good = true;
+  await page.getByRole('button', { name: 'TEBAK GULA' }).click();
+  await page.getByRole('button', { name: 'MULAI TEBAK' }).click();
+  await expect(page.getByText('SOAL 1/1')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('Mitos atau Fakta: swipes and taps through a round to the result', async ({ page }) => {
+  const errors = watchErrors(page);
+  await routeBank(page, 'mitos_fakta.json', { soal: Array.from({ length: 4 }, (_, i) => statement(i)) });
+  await page.goto(PAGE);
+  await page.getByRole('button', { name: 'MITOS ATAU FAKTA' }).click();
+  await page.getByRole('button', { name: 'MULAI' }).click();
+  await expect(page.getByText('SOAL 1/4')).toBeVisible();
+  const card = page.getByTestId('statement-card');
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  // A short drag snaps back; a long one to the right answers FAKTA.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 60, y, { steps: 4 });
+  await expect(card).toHaveAttribute('data-stamp', 'FAKTA');
+  await page.screenshot({ path: 'test-results/mitos-drag.png' });
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: '✔ FAKTA' })).toBeVisible();
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 130, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByText(/^(BENAR|SALAH)! INI (FAKTA|MITOS)\.$/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/mitos-answer.png' });
+  for (let i = 2; i <= 4; i++) {
+    const next = page.getByRole('button', { name: /^(LANJUT|LIHAT HASIL)$/ });
+    if ((await next.textContent()) === 'LIHAT HASIL') break;
+    await next.click();
+    await page.getByRole('button', { name: '✖ MITOS' }).click();
+  }
+  await page.getByRole('button', { name: 'LIHAT HASIL' }).click();
+  await expect(page.getByText('JAWABAN BENAR')).toBeVisible();
+  await page.screenshot({ path: 'test-results/mitos-result.png', fullPage: true });
+  await page.getByRole('button', { name: 'MAIN LAGI' }).click();
+  await expect(page.getByText('SOAL 1/4')).toBeVisible();
+  await expect(page.getByText('❤️❤️❤️')).toBeVisible();
+  expect(errors).toEqual([]);
+});

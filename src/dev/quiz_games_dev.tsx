@@ -1,0 +1,50 @@
+// A page for the browser tests only (dev/quiz_games.html, never linked from the app): a stand-in
+// for the games tab with buttons that open Tebak Gula and Mitos atau Fakta in the dark game theme
+// over the browser's own store. `window.__quizClosed` counts the game screens that closed.
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppState } from '../app_state';
+import { MitosFaktaPage } from '../games/mitos_fakta_page';
+import { TebakGulaPage } from '../games/tebak_gula_page';
+import { FetchAssetSource, installAssetSource } from '../platform/assets';
+import { browserHapticsFrom, installHaptics } from '../platform/haptics';
+import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
+import { NavigatorHost, useNav } from '../platform/navigation';
+import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { FilledButton, Scaffold } from '../theme/controls';
+import { ThemeScope } from '../theme/theme_scope';
+import { gameTheme } from '../theme/themes';
+
+installPrefStore(new LocalStoragePrefStore(window.localStorage));
+installAssetSource(new FetchAssetSource());
+installHaptics(browserHapticsFrom(window.navigator));
+installLifecycle(browserLifecycleFrom(window));
+
+const closed = { count: 0 };
+Object.assign(window, { __quizClosed: closed });
+
+function Launcher() {
+  const nav = useNav();
+  const open = (page: ReactNode) =>
+    void nav.push(<ThemeScope theme={gameTheme()}>{page}</ThemeScope>).then(() => {
+      closed.count += 1;
+    });
+  return (
+    <Scaffold title="KUIS (TEST)">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+        <FilledButton onClick={() => open(<TebakGulaPage />)}>TEBAK GULA</FilledButton>
+        <FilledButton onClick={() => open(<MitosFaktaPage />)}>MITOS ATAU FAKTA</FilledButton>
+      </div>
+    </Scaffold>
+  );
+}
+
+void AppState.instance.load().then(() => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ThemeScope theme={gameTheme()}>
+        <NavigatorHost initial={<Launcher />} />
+      </ThemeScope>
+    </StrictMode>,
+  );
+});
