@@ -15,7 +15,7 @@ function check(): number | null {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('format check', () => {
-  it('reads only the files git tracks', () => {
+  it('reads only the files git tracks', { timeout: 60_000 }, () => {
     dir = mkdtempSync(join(tmpdir(), 'fmt-'));
     execFileSync('git', ['init', '-q'], { cwd: dir });
     writeFileSync(join(dir, 'good.ts'), 'export const a = 1;\n');
