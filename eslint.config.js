@@ -24,6 +24,30 @@ export default tseslint.config(
     },
   },
   {
+    // Shared layers take what they show or count from their callers: they never reach up into the
+    // state or the screens.
+    files: [
+      'src/widgets/**/*.{ts,tsx}',
+      'src/services/**/*.{ts,tsx}',
+      'src/models/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/utils/**/*.{ts,tsx}',
+      'src/theme/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.bench.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app_state', '**/app_state_fields'], message: 'Hand the value in from the caller.' },
+            { group: ['**/screens/*'], message: 'A shared layer must not import a screen.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Only the platform layer may touch device and storage globals.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],

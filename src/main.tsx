@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TovrekLemakApp } from './app';
+import { AppState } from './app_state';
+import { StepService } from './services/step_service';
 import { FetchAssetSource, installAssetSource } from './platform/assets';
 import { BrowserFilePicker, installFilePicker } from './platform/file_picker';
 import { installFileSystem, OpfsFileSystem } from './platform/files';
@@ -33,6 +35,9 @@ const appLifecycle = browserLifecycleFrom(window);
 installLifecycle(appLifecycle);
 installWakeLock(browserWakeLockFrom(window.navigator, appLifecycle));
 registerServiceWorker();
+
+// The step counter's readings go to the state; the service itself knows nothing of it.
+StepService.instance.readings = (total) => AppState.instance.updateSteps(total);
 
 document.title = 'Tovrek Derod';
 

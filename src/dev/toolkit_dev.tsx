@@ -72,7 +72,10 @@ function RewardsHome() {
         <FilledButton
           onClick={() => {
             setStatus('BERJALAN');
-            void showRewardEvents(nav, CHAIN).then(() => setStatus('SELESAI'));
+            void showRewardEvents(nav, CHAIN, {
+              stageCard: () => <StageCardPage />,
+              avatarStyle: state.avatarStyle,
+            }).then(() => setStatus('SELESAI'));
           }}
         >
           MULAI
@@ -216,7 +219,7 @@ function HudGallery() {
             <TapeLabel text="STAGE 3 · SERSAN" angle={-4} fontSize={12} />
           </div>
           <BreathingAvatar>
-            <StageAvatar stageIndex={state.stageIndex} size={150} />
+            <StageAvatar stageIndex={state.stageIndex} size={150} avatarStyle={state.avatarStyle} />
           </BreathingAvatar>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ ...lightCapsLabel, color: HudColors.amber }}>PETARUNG AKTIF</div>
@@ -292,7 +295,7 @@ function AvatarGrid() {
       }}
     >
       {[0, 1, 2, 3, 4, 5].map((i) => (
-        <StageAvatar key={i} stageIndex={i} size={130} />
+        <StageAvatar key={i} stageIndex={i} size={130} avatarStyle={state.avatarStyle} />
       ))}
     </div>
   );

@@ -539,7 +539,11 @@ export function JourneyPage() {
                   {sea ? (
                     <span className={styles.ferry}>⛴️</span>
                   ) : (
-                    <StageAvatar stageIndex={app.stageIndex} size={AVATAR_SIZE} />
+                    <StageAvatar
+                      stageIndex={app.stageIndex}
+                      size={AVATAR_SIZE}
+                      avatarStyle={app.avatarStyle}
+                    />
                   )}
                 </div>
                 <_PinPainter color={walkerColour} />

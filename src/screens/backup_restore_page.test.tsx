@@ -8,9 +8,10 @@ import { MemoryHistory } from '../platform/navigation_history';
 import { installShareSheet, type ShareRequest, type ShareSheet } from '../platform/share';
 import { double, freshState, int, list, str } from '../testing/state_setup';
 import { BackupRestorePage } from './backup_restore_page';
+import { ShellRoutesProvider, type ShellRoutes } from './shell_routes';
 
 // The real shell starts notifications and the step counter; here it only has to be recognisable.
-vi.mock('./main_navigation', () => ({ MainNavigation: () => <p>NEW SHELL</p> }));
+const NEW_SHELL: ShellRoutes = { newShell: () => <p>NEW SHELL</p> };
 
 /** A share sheet that stays open until the test closes it. */
 class GatedShareSheet implements ShareSheet {
@@ -46,7 +47,11 @@ async function setup() {
   installFilePicker(picker);
   const history = new MemoryHistory();
   let home!: Nav;
-  render(<NavigatorHost initial={<Home onNav={(n) => (home = n)} />} history={history} />);
+  render(
+    <ShellRoutesProvider value={NEW_SHELL}>
+      <NavigatorHost initial={<Home onNav={(n) => (home = n)} />} history={history} />
+    </ShellRoutesProvider>,
+  );
   await flush();
   act(() => void home.push(<BackupRestorePage />));
   await flush();

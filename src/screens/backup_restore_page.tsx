@@ -7,7 +7,7 @@ import { HudColors } from '../theme/colors';
 import { CircularProgress, FilledButton, OutlinedButton, Scaffold } from '../theme/controls';
 import { hudCard } from '../theme/decorations';
 import { confirmDialog } from '../widgets/confirm_dialog';
-import { MainNavigation } from './main_navigation';
+import { useShellRoutes } from './shell_routes';
 import styles from './backup_restore_page.module.css';
 import { Icon } from '../widgets/icon';
 
@@ -19,6 +19,7 @@ const RESTORED = 'Data berhasil dipulihkan!';
 /** Saves all progress to a file through the share sheet, and restores it from such a file. */
 export function BackupRestorePage() {
   const nav = useNav();
+  const routes = useShellRoutes();
   const [service] = useState(() => new BackupService());
   const [busy, setBusy] = useState(false);
   // Also a ref: a second tap in the same frame must not start a second operation.
@@ -90,7 +91,7 @@ export function BackupRestorePage() {
     }
     // Before the reset: the message outlives the stack, and this screen can only show it while shown.
     _msg(loaded ? RESTORED : READ_FAILED);
-    nav.reset(<MainNavigation />);
+    nav.reset(routes.newShell());
     busyNow.current = false;
   };
 

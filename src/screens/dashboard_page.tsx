@@ -395,7 +395,7 @@ export function DashboardPage() {
           <div className={styles.heroPanel} style={hudPanel()}>
             <div className={styles.heroAvatar}>
               <BreathingAvatar>
-                <StageAvatar stageIndex={stageIndex} size={170} />
+                <StageAvatar stageIndex={stageIndex} size={170} avatarStyle={state.avatarStyle} />
               </BreathingAvatar>
             </div>
             <div className={styles.heroText}>

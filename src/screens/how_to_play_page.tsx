@@ -5,7 +5,7 @@ import { AppState } from '../app_state';
 import { useNav } from '../platform/navigation';
 import { HudColors } from '../theme/colors';
 import { FilledButton, TextButton } from '../theme/controls';
-import { PageDots } from './onboarding_page';
+import { PageDots } from '../widgets/page_dots';
 import styles from './onboarding.module.css';
 
 interface Slide {

@@ -17,6 +17,7 @@ import { DashboardWrapper } from './dashboard_page';
 import { HistoryPage } from './history_page';
 import { HowToPlayPage } from './how_to_play_page';
 import { ReminderSettingsPage } from './reminder_settings_page';
+import { StageCardPage } from './stage_card_page';
 import styles from './main_navigation.module.css';
 
 const REWARD_DELAY_MS = 500;
@@ -79,7 +80,10 @@ export function MainNavigation() {
     void (async () => {
       await delay(REWARD_DELAY_MS);
       if (!stillShownRef.current()) return;
-      await showRewardEvents(navRef.current, events);
+      await showRewardEvents(navRef.current, events, {
+        stageCard: () => <StageCardPage />,
+        avatarStyle: AppState.instance.avatarStyle,
+      });
       if (stillShownRef.current()) refreshDashboard();
     })();
   }).current;

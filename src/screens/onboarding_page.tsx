@@ -1,30 +1,17 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState } from '../app_state';
+import { goalsDraftOf } from '../models/profile_goals';
 import { useNav } from '../platform/navigation';
 import { HudColors } from '../theme/colors';
 import { FilledButton, IconButton } from '../theme/controls';
 import { hudPanel } from '../theme/decorations';
 import { GoalsForm } from '../widgets/goals_form';
+import { PageDots } from '../widgets/page_dots';
 import { StageAvatar } from '../widgets/stage_avatar';
 import { HowToPlayPage } from './how_to_play_page';
-import { MainNavigation } from './main_navigation';
+import { useShellRoutes } from './shell_routes';
 import styles from './onboarding.module.css';
 import { Icon } from '../widgets/icon';
-
-/** Page dots: the current one a long bar. */
-export function PageDots({ count, index, color }: { count: number; index: number; color: string }) {
-  return (
-    <div className={styles.dots} aria-hidden>
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          data-current={i === index ? 'true' : undefined}
-          className={i === index ? `${styles.dot} ${styles.dotOn}` : styles.dot}
-          style={i === index ? { background: color } : undefined}
-        />
-      ))}
-    </div>
-  );
-}
 
 /** Its child at natural size, or scaled down (never up) to fit the box it fills. */
 function ScaleDown({ children }: { children: ReactNode }) {
@@ -62,7 +49,8 @@ function ScaleDown({ children }: { children: ReactNode }) {
 /** The guide at the end of the onboarding: its done action puts the shell in its own place. */
 function GuideAfterOnboarding() {
   const nav = useNav();
-  return <HowToPlayPage onDone={() => void nav.replace(<MainNavigation />)} />;
+  const routes = useShellRoutes();
+  return <HowToPlayPage onDone={() => void nav.replace(routes.newShell())} />;
 }
 
 /** The first-run welcome and profile form; once saved it gives way to the guide. */
@@ -81,7 +69,7 @@ export function OnboardingPage() {
         <div className={styles.page}>
           <div className={styles.hero} style={hudPanel()}>
             <ScaleDown>
-              <StageAvatar stageIndex={0} size={230} />
+              <StageAvatar stageIndex={0} size={230} avatarStyle={AppState.instance.avatarStyle} />
             </ScaleDown>
           </div>
           <h1 className={styles.heading}>
@@ -109,7 +97,12 @@ export function OnboardingPage() {
             <span className={styles.formTitle}>DATA TEMPUR KAMU</span>
           </div>
           <p className={styles.formLine}>Diisi sekali aja. Dipakai buat hitung IMT dan progress kamu.</p>
-          <GoalsForm submitLabel="MULAI TOVREK" onDone={handleFinish} />
+          <GoalsForm
+            submitLabel="MULAI TOVREK"
+            initial={goalsDraftOf(AppState.instance)}
+            onSave={(goals) => AppState.instance.setGoals(goals)}
+            onDone={handleFinish}
+          />
         </div>
       )}
     </div>

@@ -127,7 +127,10 @@ describe('showRewardEvents', () => {
     ];
     let done = false;
     act(() => {
-      void showRewardEvents(nav(), events).then(() => (done = true));
+      void showRewardEvents(nav(), events, {
+        stageCard: () => <StageCardPage />,
+        avatarStyle: null,
+      }).then(() => (done = true));
     });
     await flush();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);

@@ -83,6 +83,7 @@ export function StageCardPage() {
             level={levelFor(state.totalXp)}
             streak={state.streakCount}
             kgLost={state.kgLost}
+            avatarStyle={state.avatarStyle}
           />
         </div>
         <div

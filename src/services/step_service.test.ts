@@ -14,6 +14,7 @@ async function setup({ granted = false } = {}) {
   installStepCounter(counter);
   StepService.resetInstance();
   const service = StepService.instance;
+  service.readings = (total) => app.state.updateSteps(total);
   const calls: boolean[] = [];
   service.onSteps = (bonus) => calls.push(bonus);
   return { ...app, counter, service, calls };

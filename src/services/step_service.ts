@@ -1,4 +1,3 @@
-import { AppState } from '../app_state';
 import { StepPermission, stepCounter, type StepSubscription } from '../platform/step_counter';
 
 /** The step counter's state, as the dashboard, the run recorder and the journey read it. */
@@ -14,8 +13,12 @@ export const StepStatus = {
 } as const;
 export type StepStatus = (typeof StepStatus)[keyof typeof StepStatus];
 
+/** Takes one cumulative reading and answers whether it paid the daily step bonus. */
+export type StepReadingsSink = (total: number) => Promise<boolean>;
+
 /**
- * Connects the device's step counter to `AppState.updateSteps` and tells the shell, through
+ * Connects the device's step counter to its readings sink (the root hands it
+ * `AppState.updateSteps`) and tells the shell, through
  * `onSteps`, when to redraw: with false after every status change made here, and after every
  * reading with whether that reading paid the daily step bonus.
  */
@@ -43,6 +46,8 @@ export class StepService {
    */
   settled = false;
   onSteps: ((bonus: boolean) => void) | null = null;
+  /** Where the readings go; without one they are dropped, paying nothing. */
+  readings: StepReadingsSink | null = null;
   private _subscription: StepSubscription | null = null;
   private _token: object | null = null;
 
@@ -81,7 +86,7 @@ export class StepService {
       // A failing store write is not caught here; it fails this reading's promise.
       onTotal: async (total) => {
         this.settled = true;
-        const bonus = await AppState.instance.updateSteps(total);
+        const bonus = this.readings === null ? false : await this.readings(total);
         this.onSteps?.(bonus);
       },
       onError: () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app_state';
+import { goalsDraftOf } from '../models/profile_goals';
 import { NavigatorHost } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
 import { bool, freshState, int, str } from '../testing/state_setup';
@@ -65,7 +66,14 @@ describe('GoalsForm', () => {
   function show(onDone = vi.fn()) {
     render(
       <NavigatorHost
-        initial={<GoalsForm submitLabel="MULAI TRACKING" onDone={onDone} />}
+        initial={
+          <GoalsForm
+            submitLabel="MULAI TRACKING"
+            initial={goalsDraftOf(AppState.instance)}
+            onSave={(goals) => AppState.instance.setGoals(goals)}
+            onDone={onDone}
+          />
+        }
         history={new MemoryHistory()}
       />,
     );

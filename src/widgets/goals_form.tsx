@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { AppState } from '../app_state';
 import { activityLevels } from '../models/activity_levels';
+import type { GoalsDraft, ProfileGoals } from '../models/profile_goals';
 import { useNav, useStillShown } from '../platform/navigation';
 import { FilledButton, TextField } from '../theme/controls';
 import { parseDecimal } from '../utils/parse_number';
@@ -8,6 +8,10 @@ import styles from './goals_form.module.css';
 
 export interface GoalsFormProps {
   submitLabel: string;
+  /** The values shown first; read once, when the form first shows. */
+  initial: GoalsDraft;
+  /** Stores the checked profile; a rejection keeps the form open with a message. */
+  onSave: (goals: ProfileGoals) => Promise<void>;
   onDone: () => void;
 }
 
@@ -78,20 +82,11 @@ function ChoiceBox({
 }
 
 /** The profile form: nickname, gender, avatar style, birth year, body figures and activity. */
-export function GoalsForm({ submitLabel, onDone }: GoalsFormProps) {
+export function GoalsForm({ submitLabel, initial: initialDraft, onSave, onDone }: GoalsFormProps) {
   const nav = useNav();
   const stillShown = useStillShown();
-  // Prefilled once, from the state as it is when the form first shows.
-  const [initial] = useState(() => {
-    const s = AppState.instance;
-    return {
-      nickname: s.userName,
-      gender: s.gender === 'male' || s.gender === 'female' ? s.gender : null,
-      hijab: s.avatarHijab,
-      activityLevel: activityLevels.some((a) => a.id === s.activityLevel) ? s.activityLevel : null,
-      birthYear: s.birthYear === null ? '' : String(s.birthYear),
-    };
-  });
+  // Prefilled once, from the values as they are when the form first shows.
+  const [initial] = useState(initialDraft);
   const [nickname, setNickname] = useState(initial.nickname);
   const [gender, setGender] = useState<string | null>(initial.gender);
   const [hijab, setHijab] = useState(initial.hijab);
@@ -114,7 +109,7 @@ export function GoalsForm({ submitLabel, onDone }: GoalsFormProps) {
     }
     saving.current = true;
     try {
-      await AppState.instance.setGoals({
+      await onSave({
         nickname: nickname.trim(),
         gender: gender!,
         hijab,

@@ -1,7 +1,7 @@
+import type { ReactNode } from 'react';
 import { RewardKind, type RewardEvent } from '../models/reward_event';
 import { showDialog } from '../platform/dialogs';
 import type { Nav } from '../platform/navigation';
-import { StageCardPage } from '../screens/stage_card_page';
 import { HudColors } from '../theme/colors';
 import { FilledButton, TextButton } from '../theme/controls';
 import { hudPanel } from '../theme/decorations';
@@ -10,7 +10,15 @@ import { StageAvatar } from './stage_avatar';
 import { Icon } from './icon';
 
 /** One reward, celebrated; closes with true when the user chose to share the stage card. */
-function _RewardDialog({ event, close }: { event: RewardEvent; close: (share: boolean) => void }) {
+function _RewardDialog({
+  event,
+  avatarStyle,
+  close,
+}: {
+  event: RewardEvent;
+  avatarStyle: string | null;
+  close: (share: boolean) => void;
+}) {
   const isStageUp = event.kind === RewardKind.stageUp;
   return (
     <div
@@ -26,7 +34,7 @@ function _RewardDialog({ event, close }: { event: RewardEvent; close: (share: bo
       }}
     >
       {isStageUp && event.stage !== null ? (
-        <StageAvatar stageIndex={event.stage} size={130} />
+        <StageAvatar stageIndex={event.stage} size={130} avatarStyle={avatarStyle} />
       ) : (
         <div aria-hidden style={{ fontSize: 56, lineHeight: 1.15 }}>
           {event.emoji}
@@ -84,20 +92,35 @@ function _RewardDialog({ event, close }: { event: RewardEvent; close: (share: bo
   );
 }
 
+export interface RewardDialogOptions {
+  /** The stage card page, opened when a stage-up's card is chosen. */
+  stageCard: () => ReactNode;
+  /** The player's avatar style, for a stage-up's picture. */
+  avatarStyle: string | null;
+}
+
 /**
  * Celebrates `events` in order, one non-dismissible dialog at a time. A stage-up offers the
- * stage card; choosing it opens `StageCardPage` and the next dialog follows once it is closed.
+ * stage card; choosing it opens `stageCard` and the next dialog follows once it is closed.
  * Stops early (dropping the rest) when the screen of `nav` is no longer shown.
  */
-export async function showRewardEvents(nav: Nav, events: readonly RewardEvent[]): Promise<void> {
+export async function showRewardEvents(
+  nav: Nav,
+  events: readonly RewardEvent[],
+  { stageCard, avatarStyle }: RewardDialogOptions,
+): Promise<void> {
   for (const event of events) {
     if (!nav.isShown()) return;
     // The back key closes a dialog with no result, which counts as going on.
-    const share = await showDialog<boolean>(nav, (close) => <_RewardDialog event={event} close={close} />, {
-      dismissible: false,
-      surface: 'none',
-      label: event.title,
-    });
-    if (share === true && nav.isShown()) await nav.push(<StageCardPage />);
+    const share = await showDialog<boolean>(
+      nav,
+      (close) => <_RewardDialog event={event} avatarStyle={avatarStyle} close={close} />,
+      {
+        dismissible: false,
+        surface: 'none',
+        label: event.title,
+      },
+    );
+    if (share === true && nav.isShown()) await nav.push(stageCard());
   }
 }

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AppState } from '../app_state';
+import { avatarAssetFor, STAGES } from '../services/progress_rules';
 
 function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
@@ -27,6 +27,8 @@ export interface StageAvatarProps {
   stageIndex: number;
   /** The picture's height in px; its width follows the picture's proportions. */
   size: number;
+  /** The player's avatar style (`AppState.avatarStyle`): none, "cewek" or "hijab". */
+  avatarStyle: string | null;
 }
 
 /**
@@ -34,10 +36,9 @@ export interface StageAvatarProps {
  * towards every edge and most at the sides. A picture that cannot be loaded becomes the stage
  * emoji at half the size, faded the same way.
  */
-export function StageAvatar({ stageIndex, size }: StageAvatarProps) {
-  const state = AppState.instance;
-  const stage = AppState.stages[stageIndex] ?? AppState.stages[0];
-  const src = assetUrl(state.avatarAsset(stageIndex + 1));
+export function StageAvatar({ stageIndex, size, avatarStyle }: StageAvatarProps) {
+  const stage = STAGES[stageIndex] ?? STAGES[0];
+  const src = assetUrl(avatarAssetFor(stageIndex + 1, avatarStyle));
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const [aspect, setAspect] = useState(1);
   const failed = failedSrc === src;

@@ -20,6 +20,8 @@ export interface StageCardProps {
   streak: number;
   /** Kilograms lost since the start; 0 when none. */
   kgLost: number;
+  /** The player's avatar style (`AppState.avatarStyle`). */
+  avatarStyle: string | null;
 }
 
 const statValue = {
@@ -47,7 +49,7 @@ function Stat({ value, label }: { value: string; label: string }) {
 
 /** The shareable stage card, 360 × 450, never scaled. */
 export const StageCard = forwardRef<HTMLDivElement, StageCardProps>(function StageCard(
-  { userName, stageNumber, stageName, level, streak, kgLost },
+  { userName, stageNumber, stageName, level, streak, kgLost, avatarStyle },
   ref,
 ) {
   const name = userName.trim();
@@ -89,7 +91,7 @@ export const StageCard = forwardRef<HTMLDivElement, StageCardProps>(function Sta
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <StageAvatar stageIndex={stageNumber - 1} size={130} />
+        <StageAvatar stageIndex={stageNumber - 1} size={130} avatarStyle={avatarStyle} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 4 }}>
         <TapeLabel text="NAIK STAGE" angle={-4} fontSize={14} />
