@@ -3,6 +3,8 @@ import { cleanup } from '@testing-library/react';
 import { FakeHaptics, installHaptics } from './src/platform/haptics';
 import { FakeLifecycle, installLifecycle } from './src/platform/lifecycle';
 import { FakePictures, installPictureDecoder } from './src/platform/pictures';
+import { FakeLocation, installLocation } from './src/platform/location';
+import { FakeSpeech, installSpeech } from './src/platform/speech';
 import { installPrefStore, MemoryPrefStore } from './src/platform/prefs';
 import { FakeStepCounter, installStepCounter } from './src/platform/step_counter';
 import { FakeWakeLock, installWakeLock } from './src/platform/wake_lock';
@@ -14,6 +16,8 @@ installHaptics(new FakeHaptics());
 installLifecycle(new FakeLifecycle());
 installWakeLock(new FakeWakeLock());
 installPictureDecoder(new FakePictures());
+installLocation(new FakeLocation());
+installSpeech(new FakeSpeech());
 
 afterEach(() => {
   cleanup();

@@ -10,10 +10,12 @@ import { browserHapticsFrom, installHaptics } from './platform/haptics';
 import { BrowserImagePicker, installImagePicker } from './platform/image_picker';
 import { BrowserPictureDecoder, installPictureDecoder } from './platform/pictures';
 import { browserLifecycleFrom, installLifecycle } from './platform/lifecycle';
+import { browserLocationFrom, installLocation } from './platform/location';
 import { browserNotificationsFromWindow, installNotificationPlatform } from './platform/notifications';
 import { installPrefStore, LocalStoragePrefStore } from './platform/prefs';
 import { registerServiceWorker } from './platform/service_worker';
 import { browserShareSheetFromWindow, installShareSheet } from './platform/share';
+import { browserSpeechFrom, installSpeech } from './platform/speech';
 import { browserStepCounterFromWindow, installStepCounter } from './platform/step_counter';
 import { browserWakeLockFrom, installWakeLock } from './platform/wake_lock';
 
@@ -34,6 +36,8 @@ installHaptics(browserHapticsFrom(window.navigator));
 const appLifecycle = browserLifecycleFrom(window);
 installLifecycle(appLifecycle);
 installWakeLock(browserWakeLockFrom(window.navigator, appLifecycle));
+installLocation(browserLocationFrom(window.navigator));
+installSpeech(browserSpeechFrom(window));
 registerServiceWorker();
 
 // The step counter's readings go to the state; the service itself knows nothing of it.

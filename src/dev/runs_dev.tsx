@@ -1,6 +1,7 @@
 // A page for the browser tests only (dev/runs.html, never linked from the app). Without a query it
-// is a stand-in for the move tab: buttons that open the run screens over the browser's store,
-// counting in `window.__runScreensClosed` each opened screen that ended. With `?map=<json>` it
+// is a stand-in for the move tab: buttons that open the run recorder for a run or a walk and the
+// history over the browser's store and platform, counting in `window.__runScreensClosed` each
+// opened screen that ended. With `?map=<json>` it
 // shows one `RunMap` ({ segments: [[[lat, lng], ...]], here: [lat, lng] | null, fit }) and puts
 // its controller at `window.__runMap`.
 import { StrictMode, useState } from 'react';
@@ -8,14 +9,27 @@ import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
 import type { GeoPoint } from '../models/geo_point';
 import { NavigatorHost, useNav } from '../platform/navigation';
+import { browserHapticsFrom, installHaptics } from '../platform/haptics';
+import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
+import { browserLocationFrom, installLocation } from '../platform/location';
 import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { browserSpeechFrom, installSpeech } from '../platform/speech';
+import { browserWakeLockFrom, installWakeLock } from '../platform/wake_lock';
+import { RunKind } from '../models/run_record';
 import { RunHistoryPage } from '../run/run_history_page';
 import { RunMap, RunMapController } from '../run/run_map';
+import { RunPage } from '../run/run_page';
 import { FilledButton, Scaffold } from '../theme/controls';
 import { ThemeScope } from '../theme/theme_scope';
 import { hudTheme } from '../theme/themes';
 
 installPrefStore(new LocalStoragePrefStore(window.localStorage));
+installHaptics(browserHapticsFrom(window.navigator));
+const pageLifecycle = browserLifecycleFrom(window);
+installLifecycle(pageLifecycle);
+installWakeLock(browserWakeLockFrom(window.navigator, pageLifecycle));
+installLocation(browserLocationFrom(window.navigator));
+installSpeech(browserSpeechFrom(window));
 
 const closed = { count: 0 };
 Object.assign(window, { __runScreensClosed: closed });
@@ -29,6 +43,8 @@ function Launcher() {
   return (
     <Scaffold title="RUNS (TEST)">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+        <FilledButton onClick={() => open(<RunPage kind={RunKind.lari} />)}>REKAM LARI</FilledButton>
+        <FilledButton onClick={() => open(<RunPage kind={RunKind.jalan} />)}>REKAM JALAN</FilledButton>
         <FilledButton onClick={() => open(<RunHistoryPage />)}>RIWAYAT</FilledButton>
       </div>
     </Scaffold>

@@ -12,14 +12,17 @@ import EmojiEvents from '@material-design-icons/svg/filled/emoji_events.svg?reac
 import FaceRetouchingNatural from '@material-design-icons/svg/filled/face_retouching_natural.svg?react';
 import FileOpen from '@material-design-icons/svg/filled/file_open.svg?react';
 import HelpOutline from '@material-design-icons/svg/filled/help_outline.svg?react';
+import History from '@material-design-icons/svg/filled/history.svg?react';
 import Home from '@material-design-icons/svg/filled/home.svg?react';
 import Insights from '@material-design-icons/svg/filled/insights.svg?react';
 import LocalDrink from '@material-design-icons/svg/filled/local_drink.svg?react';
 import Menu from '@material-design-icons/svg/filled/menu.svg?react';
 import MonitorWeight from '@material-design-icons/svg/filled/monitor_weight.svg?react';
 import MoreVert from '@material-design-icons/svg/filled/more_vert.svg?react';
+import MyLocation from '@material-design-icons/svg/filled/my_location.svg?react';
 import NotificationsNone from '@material-design-icons/svg/filled/notifications_none.svg?react';
 import AddAPhoto from '@material-design-icons/svg/filled/add_a_photo.svg?react';
+import Pause from '@material-design-icons/svg/filled/pause.svg?react';
 import PhotoLibrary from '@material-design-icons/svg/filled/photo_library.svg?react';
 import PlayArrow from '@material-design-icons/svg/filled/play_arrow.svg?react';
 import RadioButtonUnchecked from '@material-design-icons/svg/filled/radio_button_unchecked.svg?react';
@@ -27,6 +30,7 @@ import Remove from '@material-design-icons/svg/filled/remove.svg?react';
 import Restaurant from '@material-design-icons/svg/filled/restaurant.svg?react';
 import Share from '@material-design-icons/svg/filled/share.svg?react';
 import SportsEsports from '@material-design-icons/svg/filled/sports_esports.svg?react';
+import Stop from '@material-design-icons/svg/filled/stop.svg?react';
 
 type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
 
@@ -50,13 +54,16 @@ export const ICONS = {
   face_retouching_natural: FaceRetouchingNatural,
   file_open: FileOpen,
   help_outline: HelpOutline,
+  history: History,
   home: Home,
   insights: Insights,
   local_drink: LocalDrink,
   menu: Menu,
   monitor_weight: MonitorWeight,
   more_vert: MoreVert,
+  my_location: MyLocation,
   notifications_none: NotificationsNone,
+  pause: Pause,
   photo_library: PhotoLibrary,
   play_arrow: PlayArrow,
   radio_button_unchecked: RadioButtonUnchecked,
@@ -64,6 +71,7 @@ export const ICONS = {
   restaurant: Restaurant,
   share: Share,
   sports_esports: SportsEsports,
+  stop: Stop,
 } as const satisfies Record<string, SvgComponent>;
 
 export type IconName = keyof typeof ICONS;
