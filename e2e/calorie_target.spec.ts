@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { double, int, readStore, seedStore, str, watchErrors, type Seed } from './support';
+import { double, int, readStore, seedStore, skipIntroVideo, str, watchErrors, type Seed } from './support';
 
-// The eat tab that opens this screen is not in the app yet: the screen runs on the test-only page
-// dev/calorie_target.html, over the browser's own store.
-const PAGE = '/dev/calorie_target.html';
+// The calorie target screen, opened from the calorie section of the Makan tab.
 const NOW = new Date('2026-01-07T10:00:00+07:00');
+/** What the shell needs to open without onboarding. */
+const SHELL: Record<string, Seed> = {
+  user_name: str('Budi'),
+  start_weight: double(80),
+  target_weight: double(70),
+};
 const BODY: Record<string, Seed> = {
   gender: str('male'),
   height_cm: double(170),
@@ -12,14 +16,21 @@ const BODY: Record<string, Seed> = {
 };
 
 async function open(page: Page, seed: Record<string, Seed>) {
-  await seedStore(page, seed);
+  await skipIntroVideo(page);
+  await seedStore(page, { ...SHELL, ...seed });
   await page.clock.install({ time: NOW });
-  await page.goto(PAGE);
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'Makan' }).click();
+  await page.getByTestId('calorie-section').click();
   await expect(page.getByText('TARGET KALORI', { exact: true })).toBeVisible();
 }
 
-const changes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __calorieChanges: { count: number } }).__calorieChanges.count);
+/** Back on the Makan tab, its calorie section reads the target the screen saved. */
+async function backOnTab(page: Page, target: number) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('calorie-section')).toContainText(`/ ${target} kkal`);
+  await expect(page.getByTestId('calorie-section')).toContainText(`Sisa ${target} kkal hari ini`);
+}
 
 test('a man born 1990, 170 cm, 80 kg, light activity: target 1820 with TDEE 2320', async ({ page }) => {
   const errors = watchErrors(page);
@@ -29,7 +40,7 @@ test('a man born 1990, 170 cm, 80 kg, light activity: target 1820 with TDEE 2320
   await expect(page.getByText('Kebutuhan harian (TDEE)')).toBeVisible();
   await expect(page.getByText('2320 kkal')).toBeVisible();
   await expect(page.getByText('− 500 kkal')).toBeVisible();
-  await expect(page.getByText('1820 kkal')).toBeVisible();
+  await expect(page.getByText('1820 kkal', { exact: true })).toBeVisible();
   await expect(page.getByTestId('calorie-profile')).toHaveText(
     'Umur 36 th  ·  Pria  ·  80 kg  ·  170 cm\nAktivitas: Ringan (Olahraga ringan 1-3x per minggu)',
   );
@@ -47,7 +58,7 @@ test('a man born 1990, 170 cm, 80 kg, light activity: target 1820 with TDEE 2320
   await expect(page.getByTestId('calorie-target')).toHaveText('2116');
   await expect(page.getByText('2616 kkal')).toBeVisible();
   expect(await readStore(page, 'activity_level')).toEqual({ t: 'string', v: 'moderate' });
-  expect(await changes(page)).toBe(1);
+  await backOnTab(page, 2116);
   expect(errors).toEqual([]);
 });
 
@@ -72,18 +83,18 @@ test('an incomplete calorie profile opens in the edit view and checks the birth 
   await page.getByRole('button', { name: 'SIMPAN' }).click();
   await expect(page.getByTestId('calorie-target')).toHaveText('1820');
   expect(await readStore(page, 'birth_year')).toEqual({ t: 'int', v: 1990 });
-  expect(await changes(page)).toBe(1);
+  await backOnTab(page, 1820);
 });
 
 test('without gender, height or weight the saved values leave the screen in the edit view', async ({
   page,
 }) => {
-  await open(page, { height_cm: double(170) });
+  await open(page, { height_cm: double(170), gender: str('male') });
   await expect(page.getByText(/Jenis kelamin, tinggi, atau berat badan belum tercatat/)).toBeVisible();
   await page.getByLabel('Tahun lahir').fill('1990');
   await page.getByRole('radio', { name: /Ringan/ }).click();
   await page.getByRole('button', { name: 'SIMPAN' }).click();
-  await expect.poll(() => changes(page)).toBe(1);
+  await expect.poll(() => readStore(page, 'birth_year')).toEqual({ t: 'int', v: 1990 });
   await expect(page.getByTestId('calorie-target')).toHaveCount(0);
   await expect(page.getByLabel('Tahun lahir')).toHaveValue('1990');
 });

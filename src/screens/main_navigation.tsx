@@ -4,6 +4,7 @@ import { QuestTarget, XP } from '../services/progress_rules';
 import type { RewardEvent } from '../models/reward_event';
 import { showBottomSheet, showMenu, type MenuItem } from '../platform/dialogs';
 import { useNav, useStillShown } from '../platform/navigation';
+import { EatQuestPage } from '../quests/eat_quest_page';
 import { NotificationService } from '../services/notification_service';
 import { StepService } from '../services/step_service';
 import { HudColors } from '../theme/colors';
@@ -213,7 +214,7 @@ export function MainNavigation() {
       body = <TabUnderConstruction emoji="😴" name="Tidur" />;
       break;
     case 4:
-      body = <TabUnderConstruction emoji="🍽️" name="Makan" />;
+      body = <EatQuestPage onChanged={refreshDashboard} />;
       break;
     case 5:
       body = <TabUnderConstruction emoji="⚖️" name="Timbang" />;

@@ -1,4 +1,7 @@
 import type { FunctionComponent, SVGProps } from 'react';
+import Search from '@material-design-icons/svg/filled/search.svg?react';
+import MenuBook from '@material-design-icons/svg/filled/menu_book.svg?react';
+import Close from '@material-design-icons/svg/filled/close.svg?react';
 import Add from '@material-design-icons/svg/filled/add.svg?react';
 import ArrowBack from '@material-design-icons/svg/filled/arrow_back.svg?react';
 import BackupOutlined from '@material-design-icons/svg/outlined/backup.svg?react';
@@ -41,6 +44,9 @@ type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
  */
 export const ICONS = {
   add: Add,
+  search: Search,
+  menu_book: MenuBook,
+  close: Close,
   add_a_photo: AddAPhoto,
   arrow_back: ArrowBack,
   backup_outlined: BackupOutlined,
