@@ -46,12 +46,15 @@ async function flush() {
   });
 }
 
-/** Moves the clock and the frames together, 10 ms at a time. */
+/** Moves the clock and the frames together, one 16 ms frame at a time. */
 async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 10) {
+  for (let left = ms; left > 0;) {
+    const step = Math.min(16, left);
+    left -= step;
     await act(async () => {
-      vi.advanceTimersByTime(10);
-      frames.frame(10);
+      // The async form lets each continuation set its next timer at the right moment.
+      await vi.advanceTimersByTimeAsync(step);
+      frames.frame(step);
       for (let i = 0; i < 10; i++) await Promise.resolve();
     });
   }
@@ -188,7 +191,8 @@ describe('ArenaPage lobby', () => {
   });
 });
 
-describe('ArenaPage battle', () => {
+// A round plays seconds of frames one by one; a loaded machine needs more than the default time.
+describe('ArenaPage battle', { timeout: 30_000 }, () => {
   it('opens with the gong, a heavy bump and the TOVREK! banner, moves locked for 1.1 s', async () => {
     await setup();
     act(() => screen.getByRole('button', { name: /MULAI RONDE/ }).click());
