@@ -784,7 +784,7 @@ function PlayerCard({ ctrls, view, battle }: { ctrls: ArenaControllers; view: _V
     <div ref={cardRef} className={styles.playerCard} style={gameCard()} data-testid="player-card">
       <div className={styles.avatarBox}>
         <div ref={avatarRef} className={styles.avatar}>
-          <StageAvatar stageIndex={app.stageIndex} size={64} />
+          <StageAvatar stageIndex={app.stageIndex} size={64} avatarStyle={app.avatarStyle} />
         </div>
         {defending && (
           <div ref={shieldRef} className={styles.shield} aria-hidden>
