@@ -124,3 +124,37 @@ test('Mitos atau Fakta: swipes and taps through a round to the result', async ({
   await expect(page.getByText('❤️❤️❤️')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('Tebak Kalori: a wrong pick reveals for 1.7 s, then the trap card shows the richer food first', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const food = (id: string, name: string, kcal: number) => ({
+    id,
+    name,
+    category: 'Protein',
+    portion: '1 porsi',
+    kcal,
+    protein: 1,
+    carb: 1,
+    fat: 1,
+  });
+  await routeBank(page, 'foods.json', {
+    items: [food('seratus', 'Makanan 100', 100), food('empat-ratus', 'Makanan 400', 400)],
+  });
+  await page.goto(PAGE);
+  await page.getByRole('button', { name: 'TEBAK KALORI' }).click();
+  await expect(page.getByText('🍛⚔️🥗')).toBeVisible();
+  await page.getByRole('button', { name: 'MULAI TEBAK' }).click();
+  await expect(page.getByText('60 DTK')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+  await page.screenshot({ path: 'test-results/tebak-kalori-play.png' });
+  await page.getByRole('button', { name: /Makanan 100/ }).click();
+  await expect(page.getByText('SALAH!', { exact: true })).toBeVisible();
+  await expect(page.getByText('SALAH TEBAK!')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByText('💀')).toBeVisible();
+  const rows = page.getByText(/^Makanan \d+$/);
+  await expect(rows).toHaveText(['Makanan 400', 'Makanan 100']);
+  await page.screenshot({ path: 'test-results/tebak-kalori-result.png', fullPage: true });
+  expect(errors).toEqual([]);
+});

@@ -1,11 +1,12 @@
 // A page for the browser tests only (dev/quiz_games.html, never linked from the app): a stand-in
-// for the games tab with buttons that open Tebak Gula and Mitos atau Fakta in the dark game theme
+// for the games tab with buttons that open the quiz games in the dark game theme
 // over the browser's own store. `window.__quizClosed` counts the game screens that closed.
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
 import { MitosFaktaPage } from '../games/mitos_fakta_page';
 import { TebakGulaPage } from '../games/tebak_gula_page';
+import { TebakKaloriPage } from '../games/tebak_kalori_page';
 import { FetchAssetSource, installAssetSource } from '../platform/assets';
 import { browserHapticsFrom, installHaptics } from '../platform/haptics';
 import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
@@ -32,6 +33,7 @@ function Launcher() {
   return (
     <Scaffold title="KUIS (TEST)">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+        <FilledButton onClick={() => open(<TebakKaloriPage />)}>TEBAK KALORI</FilledButton>
         <FilledButton onClick={() => open(<TebakGulaPage />)}>TEBAK GULA</FilledButton>
         <FilledButton onClick={() => open(<MitosFaktaPage />)}>MITOS ATAU FAKTA</FilledButton>
       </div>

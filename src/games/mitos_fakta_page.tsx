@@ -18,6 +18,7 @@ import {
   type RuleRow,
 } from './mini_game_frame';
 import { MitosFaktaBank, MitosFaktaGame, START_LIVES, type MitosFaktaItem } from './mitos_fakta';
+import frameStyles from './mini_game_frame.module.css';
 import styles from './mitos_fakta_page.module.css';
 import { MITOS_PICTURE_IDS } from './quiz_pictures';
 
@@ -190,7 +191,7 @@ export function MitosFaktaPage({ random }: MitosFaktaPageProps) {
             </span>
             <span
               key={game.score}
-              className={`${styles.score} ${game.score > 0 ? styles.scorePop : ''}`}
+              className={`${styles.score} ${game.score > 0 ? frameStyles.scorePop : ''}`}
               style={{ ...darkCapsLabel, color: GameColors.orange, fontSize: 18 }}
             >
               {`SKOR ${game.score}`}
@@ -200,7 +201,7 @@ export function MitosFaktaPage({ random }: MitosFaktaPageProps) {
           <div className={styles.cardArea}>
             <div
               key={`${game.index}-${answered && !lastCorrect}`}
-              className={answered && !lastCorrect ? styles.shake : styles.still}
+              className={answered && !lastCorrect ? `${styles.shakeBox} ${frameStyles.shake}` : styles.still}
             >
               <StatementCard
                 item={item}

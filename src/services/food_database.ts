@@ -90,6 +90,11 @@ export class FoodDatabase {
     return (FoodDatabase._instance ??= new FoodDatabase());
   }
 
+  /** Forgets the table (tests that load different tables). */
+  static resetInstance(): void {
+    FoodDatabase._instance = null;
+  }
+
   private items: FoodItem[] = [];
   private readonly once = new OnceLoad();
 
