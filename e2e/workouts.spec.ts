@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { watchErrors } from './support';
+import { double, int, readStore, seedStore, str, watchErrors } from './support';
 
 test.describe('exercise pictures and motion parts', () => {
   test('every listed picture is a real 800 × 600 JPEG and each exercise has its pair', async ({ page }) => {
@@ -54,6 +54,94 @@ test.describe('exercise pictures and motion parts', () => {
     expect(y).toBeLessThan(canvas.y + canvas.height);
     await page.mouse.click(x, y);
     await expect(button).toHaveText('TEKAN (1)');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('workout session', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
+    await seedStore(page, {
+      current_weight: double(70),
+      last_date: str('2026-01-07'),
+      move_sessions_today: int(2),
+    });
+  });
+
+  test('a free "bicep_curl" workout runs its three sets and rests and records the workout', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto('/dev/workouts.html?view=session&ids=bicep_curl&cat=dumbbell');
+    await page.getByRole('button', { name: 'BUKA' }).click();
+    await expect(page.getByText('LATIHAN DUMBELL')).toBeVisible();
+    await expect(page.getByTestId('progress-header')).toHaveText('GERAKAN 1/1  ·  SET 1/3');
+    await expect(page.getByTestId('clock')).toHaveText('00:30');
+    await page.getByRole('button', { name: 'MULAI LATIHAN' }).click();
+    await page.clock.runFor(7_000);
+    await expect(page.getByText('REPETISI 3/10')).toBeVisible();
+    await page.screenshot({ path: 'test-results/workout_set_360.png' });
+    await page.clock.runFor(23_000);
+    await expect(page.getByText('ISTIRAHAT')).toBeVisible();
+    await expect(page.getByText('Berikutnya: Bicep Curl, set 2/3')).toBeVisible();
+    await page.screenshot({ path: 'test-results/workout_rest_360.png' });
+    await page.getByRole('button', { name: 'LEWATI' }).click();
+    for (let set = 2; set <= 3; set++) {
+      await expect(page.getByTestId('progress-header')).toHaveText(`GERAKAN 1/1  ·  SET ${set}/3`);
+      await page.getByRole('button', { name: 'MULAI LATIHAN' }).click();
+      await page.clock.runFor(30_000);
+      if (set < 3) await page.getByRole('button', { name: 'LEWATI' }).click();
+    }
+    await expect(page.getByText('LATIHAN SELESAI')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('+15 XP · 1 sesi Workout tercatat di quest Gerak');
+    await page.screenshot({ path: 'test-results/workout_done_360.png' });
+    expect(await readStore(page, 'move_sessions_today')).toEqual(int(3));
+    await page.getByRole('button', { name: 'MANTAP' }).click();
+    await expect(page.getByTestId('returns')).toHaveText('kembali 1×');
+    expect(errors).toEqual([]);
+  });
+
+  test('back during a workout asks first; KELUAR leaves with nothing recorded', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto('/dev/workouts.html?view=session&ids=plank,lunge&cat=calisthenics');
+    await page.getByRole('button', { name: 'BUKA' }).click();
+    await page.getByRole('button', { name: 'MULAI LATIHAN' }).click();
+    await page.clock.runFor(20_000);
+    await page.goBack();
+    await expect(page.getByText('Keluar dari latihan?')).toBeVisible();
+    await page.screenshot({ path: 'test-results/workout_leave_320.png' });
+    await page.getByRole('button', { name: 'LANJUT LATIHAN' }).click();
+    await expect(page.getByText('ISTIRAHAT')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'KELUAR' }).click();
+    await expect(page.getByTestId('returns')).toHaveText('kembali 1×');
+    expect(await readStore(page, 'move_sessions_today')).toEqual(int(2));
+    expect(await readStore(page, 'burn_kcal_today')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  test('a program session counts with its card and confetti', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto('/dev/workouts.html?view=session&program=calis_pemula');
+    await page.getByRole('button', { name: 'BUKA' }).click();
+    await expect(page.getByText('LATIHAN KALISTENIK')).toBeVisible();
+    await page.screenshot({ path: 'test-results/workout_program_ready_320.png' });
+    const start = page.getByRole('button', { name: 'MULAI LATIHAN' });
+    const done = page.getByText('LATIHAN SELESAI');
+    while (!(await done.isVisible())) {
+      await start.click();
+      // Longer than any set and rest of the session: the rest ends by itself.
+      await page.clock.runFor(100_000);
+    }
+    await expect(page.getByTestId('program-card')).toContainText('SESI 1/60');
+    await expect(page.getByTestId('program-card')).toContainText('+20 XP');
+    await expect(page.locator('[data-confetti="70"]')).toBeVisible();
+    await page.clock.runFor(500);
+    await page.screenshot({ path: 'test-results/workout_program_done_360.png' });
+    expect(await readStore(page, 'program_done')).toEqual(str('{"calis_pemula":1}'));
     expect(errors).toEqual([]);
   });
 });

@@ -7,9 +7,13 @@ import { AppState } from '../app_state';
 import { ExerciseGuide } from '../models/exercise_guide';
 import { FetchAssetSource, installAssetSource } from '../platform/assets';
 import { browserHapticsFrom, installHaptics } from '../platform/haptics';
-import { NavigatorHost } from '../platform/navigation';
+import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
+import { NavigatorHost, useNav } from '../platform/navigation';
 import { BrowserPictureDecoder, installPictureDecoder } from '../platform/pictures';
 import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { browserWakeLockFrom, installWakeLock } from '../platform/wake_lock';
+import { ProgramCatalog } from '../models/program_catalog';
+import { WorkoutCategory } from '../models/workout_category';
 import { HudColors } from '../theme/colors';
 import { FilledButton, Scaffold } from '../theme/controls';
 import { hudPanel } from '../theme/decorations';
@@ -22,6 +26,7 @@ import { FadeSlideIn } from '../widgets/fade_slide_in';
 import { ProgressRing } from '../widgets/progress_ring';
 import { Pulse } from '../widgets/pulse';
 import { ExerciseAnimation, ExerciseThumb } from '../workout/exercise_animation';
+import { WorkoutSessionPage } from '../workout/workout_session_page';
 
 const params = new URLSearchParams(window.location.search);
 
@@ -29,6 +34,46 @@ installPrefStore(new LocalStoragePrefStore(window.localStorage));
 installAssetSource(new FetchAssetSource());
 installPictureDecoder(new BrowserPictureDecoder());
 installHaptics(browserHapticsFrom(window.navigator));
+const lifecycle = browserLifecycleFrom(window);
+installLifecycle(lifecycle);
+installWakeLock(browserWakeLockFrom(window.navigator, lifecycle));
+
+function categoryParam(): WorkoutCategory {
+  return WorkoutCategory.all.find((c) => c.id === params.get('cat')) ?? WorkoutCategory.dumbbell;
+}
+
+/** The first page: opens the screen under test as a pushed page, so back leads here. */
+function Launcher({ open }: { open: () => ReactNode }) {
+  const nav = useNav();
+  const [returns, setReturns] = useState(0);
+  return (
+    <Scaffold title="CEK LATIHAN" background={HudColors.paper}>
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <FilledButton fullWidth onClick={() => void nav.push(open()).then(() => setReturns((n) => n + 1))}>
+          BUKA
+        </FilledButton>
+        <p data-testid="returns">{`kembali ${returns}×`}</p>
+      </div>
+    </Scaffold>
+  );
+}
+
+function Session() {
+  const state = AppState.instance;
+  const program = ProgramCatalog.byId(params.get('program') ?? '');
+  if (program) {
+    const session = program.session(Math.min(state.programSessions(program.id), program.totalSessions - 1));
+    const category =
+      WorkoutCategory.all.find((c) => c.id === program.categoryId) ?? WorkoutCategory.calisthenics;
+    return (
+      <WorkoutSessionPage category={category} exercises={program.exercisesFor(session)} program={program} />
+    );
+  }
+  const ids = (params.get('ids') ?? 'bicep_curl').split(',');
+  return (
+    <WorkoutSessionPage category={categoryParam()} exercises={ids.map((id) => ExerciseGuide.byId(id))} />
+  );
+}
 
 /** The motion parts and every exercise's pictures on one page. */
 function Gallery() {
@@ -99,6 +144,7 @@ function Gallery() {
 
 const VIEWS: Record<string, () => ReactNode> = {
   gallery: () => <Gallery />,
+  session: () => <Launcher open={() => <Session />} />,
 };
 
 void AppState.instance.load().then(() => {

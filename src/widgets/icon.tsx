@@ -1,14 +1,13 @@
 import type { FunctionComponent, SVGProps } from 'react';
-import Search from '@material-design-icons/svg/filled/search.svg?react';
-import MenuBook from '@material-design-icons/svg/filled/menu_book.svg?react';
-import Close from '@material-design-icons/svg/filled/close.svg?react';
 import Add from '@material-design-icons/svg/filled/add.svg?react';
+import AddAPhoto from '@material-design-icons/svg/filled/add_a_photo.svg?react';
 import ArrowBack from '@material-design-icons/svg/filled/arrow_back.svg?react';
-import BackupOutlined from '@material-design-icons/svg/outlined/backup.svg?react';
 import Bedtime from '@material-design-icons/svg/filled/bedtime.svg?react';
 import CameraAlt from '@material-design-icons/svg/filled/camera_alt.svg?react';
+import Check from '@material-design-icons/svg/filled/check.svg?react';
 import CheckCircle from '@material-design-icons/svg/filled/check_circle.svg?react';
 import ChevronRight from '@material-design-icons/svg/filled/chevron_right.svg?react';
+import Close from '@material-design-icons/svg/filled/close.svg?react';
 import Delete from '@material-design-icons/svg/filled/delete.svg?react';
 import DirectionsRun from '@material-design-icons/svg/filled/directions_run.svg?react';
 import EmojiEvents from '@material-design-icons/svg/filled/emoji_events.svg?react';
@@ -19,21 +18,26 @@ import History from '@material-design-icons/svg/filled/history.svg?react';
 import Home from '@material-design-icons/svg/filled/home.svg?react';
 import Insights from '@material-design-icons/svg/filled/insights.svg?react';
 import LocalDrink from '@material-design-icons/svg/filled/local_drink.svg?react';
+import Lock from '@material-design-icons/svg/filled/lock.svg?react';
+import LockClock from '@material-design-icons/svg/filled/lock_clock.svg?react';
 import Menu from '@material-design-icons/svg/filled/menu.svg?react';
+import MenuBook from '@material-design-icons/svg/filled/menu_book.svg?react';
 import MonitorWeight from '@material-design-icons/svg/filled/monitor_weight.svg?react';
 import MoreVert from '@material-design-icons/svg/filled/more_vert.svg?react';
 import MyLocation from '@material-design-icons/svg/filled/my_location.svg?react';
 import NotificationsNone from '@material-design-icons/svg/filled/notifications_none.svg?react';
-import AddAPhoto from '@material-design-icons/svg/filled/add_a_photo.svg?react';
 import Pause from '@material-design-icons/svg/filled/pause.svg?react';
 import PhotoLibrary from '@material-design-icons/svg/filled/photo_library.svg?react';
 import PlayArrow from '@material-design-icons/svg/filled/play_arrow.svg?react';
 import RadioButtonUnchecked from '@material-design-icons/svg/filled/radio_button_unchecked.svg?react';
 import Remove from '@material-design-icons/svg/filled/remove.svg?react';
 import Restaurant from '@material-design-icons/svg/filled/restaurant.svg?react';
+import Search from '@material-design-icons/svg/filled/search.svg?react';
 import Share from '@material-design-icons/svg/filled/share.svg?react';
 import SportsEsports from '@material-design-icons/svg/filled/sports_esports.svg?react';
 import Stop from '@material-design-icons/svg/filled/stop.svg?react';
+import WorkspacePremium from '@material-design-icons/svg/filled/workspace_premium.svg?react';
+import BackupOutlined from '@material-design-icons/svg/outlined/backup.svg?react';
 
 type SvgComponent = FunctionComponent<SVGProps<SVGSVGElement>>;
 
@@ -52,6 +56,7 @@ export const ICONS = {
   backup_outlined: BackupOutlined,
   bedtime: Bedtime,
   camera_alt: CameraAlt,
+  check: Check,
   check_circle: CheckCircle,
   chevron_right: ChevronRight,
   delete: Delete,
@@ -64,6 +69,8 @@ export const ICONS = {
   home: Home,
   insights: Insights,
   local_drink: LocalDrink,
+  lock: Lock,
+  lock_clock: LockClock,
   menu: Menu,
   monitor_weight: MonitorWeight,
   more_vert: MoreVert,
@@ -78,6 +85,7 @@ export const ICONS = {
   share: Share,
   sports_esports: SportsEsports,
   stop: Stop,
+  workspace_premium: WorkspacePremium,
 } as const satisfies Record<string, SvgComponent>;
 
 export type IconName = keyof typeof ICONS;
