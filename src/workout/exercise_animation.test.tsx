@@ -35,6 +35,13 @@ beforeEach(async () => {
 });
 afterEach(() => installFrameScheduler(browserFrames));
 
+/** Lets the effects of the last commit run (waitFor sees the DOM before them). */
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
 const pushUp = ExerciseGuide.byId('push_up');
 const plank = ExerciseGuide.byId('plank');
 
@@ -104,6 +111,7 @@ describe('ExerciseAnimation', () => {
     bundle(['push_up_1.jpg', 'push_up_m1.jpg', 'push_up_2.jpg']);
     const { unmount } = render(<ExerciseAnimation guide={pushUp} height={240} />);
     await waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(3));
+    await settle();
     expect(opacity(0)).toBe(1);
     // Half way through the cycle (after its first, start-marking frame) the last frame shows.
     act(() => frames.advance(16 + 1700));
@@ -118,6 +126,7 @@ describe('ExerciseAnimation', () => {
     const rhythm = new AnimationController(3000);
     render(<ExerciseAnimation guide={pushUp} height={220} animation={rhythm} />);
     await waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(2));
+    await settle();
     expect(frames.pendingCount).toBe(0);
     act(() => {
       rhythm.value = 0.5;
@@ -134,6 +143,7 @@ describe('ExerciseAnimation', () => {
     expect(screen.getByText('🤸')).toBeTruthy();
     rerender(<ExerciseAnimation guide={plank} height={240} />);
     await waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(1));
+    await settle();
     expect(frames.pendingCount).toBe(0);
   });
 

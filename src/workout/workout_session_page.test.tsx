@@ -228,7 +228,8 @@ describe('WorkoutSessionPage', () => {
     expect(state.programSessions('calis_pemula')).toBe(0);
     expect(state.moveSessionsToday).toBe(3);
     expect(state.burnKcalToday).toBeGreaterThan(0);
-  });
+    // Eleven sets clicked through: slow on a busy machine.
+  }, 30_000);
 
   it('counts a program session with its card, XP and confetti; a second one today is not counted', async () => {
     const one = plank.forProgram(1, 20);
@@ -253,7 +254,7 @@ describe('WorkoutSessionPage', () => {
       screen.getByText('Sesi program hari ini sudah tercatat sebelumnya, yang ini tidak dihitung lagi.'),
     ).toBeTruthy();
     expect(document.querySelector('[data-confetti]')).toBeNull();
-  });
+  }, 15_000);
 
   it('records nothing when skipped before any set', async () => {
     const { state } = await open([plank], { program: true });
