@@ -7,12 +7,13 @@ import { CalorieTargetPage } from '../screens/calorie_target_page';
 import { FoodDatabase, type FoodItem } from '../services/food_database';
 import { HudColors } from '../theme/colors';
 import { FilledButton, LinearProgress, OutlinedButton, TextButton } from '../theme/controls';
-import { hudCard, hudPanel } from '../theme/decorations';
+import { hudCard } from '../theme/decorations';
 import { roundHalfAway } from '../utils/numbers';
 import { Icon } from '../widgets/icon';
 import styles from './eat_quest_page.module.css';
 import { FoodDatabasePage, _n } from './food_database_page';
 import { FoodImage } from './food_image';
+import { CheckCard, DoneMark, questStyles as parts, showCelebration, wait } from './quest_parts';
 
 /** The checklist is complete at this many items (four habits and three meals). */
 const CHECKLIST_ITEMS = 5;
@@ -20,8 +21,6 @@ const DIALOG_DELAY_MS = 300;
 const QTY_STEP = 0.5;
 const QTY_MIN = 0.5;
 const QTY_MAX = 10;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface Habit {
   emoji: string;
@@ -94,51 +93,26 @@ export function mealOf(food: FoodItem, qty: number): MealEntry {
   );
 }
 
-function DoneMark({ done }: { done: boolean }) {
-  return done ? (
-    <Icon name="check_circle" size={26} color={HudColors.green} label="Selesai" />
-  ) : (
-    <Icon name="radio_button_unchecked" size={26} color={HudColors.divider} label="Belum" />
-  );
-}
-
 function HabitCard({ habit, state, onTap }: { habit: Habit; state: AppState; onTap: () => void }) {
-  const done = habit.done(state);
   return (
-    <button
-      type="button"
-      className={styles.card}
-      style={{ ...hudCard(), border: `1.5px solid ${done ? HudColors.green : 'transparent'}` }}
-      onClick={onTap}
-    >
-      <span className={styles.cardEmoji} aria-hidden>
-        {habit.emoji}
-      </span>
-      <span className={styles.cardText}>
-        <span className={styles.cardTitle}>{habit.title}</span>
-        <span className={styles.cardSubtitle}>{habit.subtitle(state)}</span>
-        <span className={styles.xp}>{habit.xp}</span>
-      </span>
-      <DoneMark done={done} />
-    </button>
+    <CheckCard
+      emoji={habit.emoji}
+      title={habit.title}
+      subtitle={habit.subtitle(state)}
+      xp={habit.xp}
+      done={habit.done(state)}
+      onTap={onTap}
+    />
   );
 }
 
 function showCompleteDialog(nav: Nav): Promise<unknown> {
-  return showDialog(
-    nav,
-    (close) => (
-      <div className={styles.done} style={hudPanel()}>
-        <div style={{ fontSize: 48 }} aria-hidden>
-          🏆
-        </div>
-        <div className={styles.doneTitle}>QUEST SELESAI</div>
-        <div>Semua checklist makan hari ini tercapai!</div>
-        <FilledButton onClick={() => close()}>MANTAP</FilledButton>
-      </div>
-    ),
-    { label: 'QUEST SELESAI', surface: 'none' },
-  );
+  return showCelebration(nav, {
+    emoji: '🏆',
+    title: 'QUEST SELESAI',
+    lines: ['Semua checklist makan hari ini tercapai!'],
+    button: 'MANTAP',
+  });
 }
 
 function ManualDialog({ close }: { close: (text?: string) => void }) {
@@ -282,12 +256,12 @@ export function EatQuestPage({ onChanged }: EatQuestPageProps) {
   const mealsDone = meals.length >= state.mealTarget;
 
   return (
-    <div className={styles.column}>
-      <div className={styles.hero}>
-        <div className={styles.heroEmoji} aria-hidden>
+    <div className={parts.column}>
+      <div className={parts.hero}>
+        <div className={parts.heroEmoji} aria-hidden>
           {complete ? '🏆' : '🍽️'}
         </div>
-        <div className={styles.title}>QUEST: MAKAN</div>
+        <div className={parts.title}>QUEST: MAKAN</div>
         <div className={styles.count}>{`${count} / 5 checklist selesai`}</div>
         <div className={styles.bar}>
           <LinearProgress
@@ -315,12 +289,12 @@ export function EatQuestPage({ onChanged }: EatQuestPageProps) {
         style={{ ...hudCard(), border: `1.5px solid ${mealsDone ? HudColors.green : 'transparent'}` }}
       >
         <div className={styles.mealHeader}>
-          <span className={styles.cardEmoji} aria-hidden>
+          <span className={parts.cardEmoji} aria-hidden>
             📝
           </span>
-          <span className={styles.cardText}>
-            <span className={styles.cardTitle}>Log Makanan</span>
-            <span className={styles.cardSubtitle}>
+          <span className={parts.cardText}>
+            <span className={parts.cardTitle}>Log Makanan</span>
+            <span className={parts.cardSubtitle}>
               {`${meals.length} / ${state.mealTarget} tercatat (+5 XP tiap catat)`}
             </span>
           </span>
@@ -337,7 +311,7 @@ export function EatQuestPage({ onChanged }: EatQuestPageProps) {
           <OutlinedButton onClick={() => void _addManual()}>MANUAL</OutlinedButton>
         </div>
       </section>
-      <div className={styles.section}>MISI MINGGUAN</div>
+      <div className={parts.section}>MISI MINGGUAN</div>
       <HabitCard habit={PORTION} state={state} onTap={() => void _handle(() => PORTION.run(state))} />
     </div>
   );

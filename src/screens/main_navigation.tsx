@@ -5,6 +5,7 @@ import type { RewardEvent } from '../models/reward_event';
 import { showBottomSheet, showMenu, type MenuItem } from '../platform/dialogs';
 import { useNav, useStillShown } from '../platform/navigation';
 import { EatQuestPage } from '../quests/eat_quest_page';
+import { WaterQuestPage } from '../quests/water_quest_page';
 import { NotificationService } from '../services/notification_service';
 import { StepService } from '../services/step_service';
 import { HudColors } from '../theme/colors';
@@ -205,7 +206,7 @@ export function MainNavigation() {
       body = <DashboardWrapper refreshSignal={dashboardSignal} />;
       break;
     case 1:
-      body = <TabUnderConstruction emoji="💧" name="Air" />;
+      body = <WaterQuestPage onChanged={refreshDashboard} />;
       break;
     case 2:
       body = <TabUnderConstruction emoji="🏃" name="Gerak" />;

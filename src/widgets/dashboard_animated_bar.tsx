@@ -6,6 +6,8 @@ export interface DashboardAnimatedBarProps {
   /** Filled fraction; limited to 0..1. */
   fraction: number;
   height?: number;
+  /** The glide's length; 700 ms by default. */
+  durationMs?: number;
 }
 
 /**
@@ -13,8 +15,8 @@ export interface DashboardAnimatedBarProps {
  * it shows to a new one (700 ms, ease-out cubic). Frames write the width straight to the element,
  * so a running bar never re-renders the page.
  */
-export function DashboardAnimatedBar({ color, fraction, height = 8 }: DashboardAnimatedBarProps) {
-  const { value: v, fillRef } = useGrowingFill(fraction);
+export function DashboardAnimatedBar({ color, fraction, height = 8, durationMs }: DashboardAnimatedBarProps) {
+  const { value: v, fillRef } = useGrowingFill(fraction, durationMs);
 
   return (
     <div
