@@ -9,7 +9,6 @@ function paintMap(position: number, idle = 0.25, width = 360): PaintedOp[] {
   const ctx = new RecordingCanvas();
   JourneyMapPainter.paint(ctx, { layout: new JourneyLayout(width), position, idle });
   expect(ctx.depth).toBe(0);
-  expect(ctx.filter).toBe('none');
   return ctx.ops;
 }
 
@@ -17,9 +16,11 @@ const strokesIn = (ops: PaintedOp[], colours: string[]) =>
   ops.filter((o) => o.op === 'stroke' && colours.includes(String(o.style.strokeStyle)));
 const dashesOf = (ops: PaintedOp[]) =>
   strokesIn(ops, [GameColors.surface2, SEA_AHEAD]).flatMap((o) => o.path);
-const glowsOf = (ops: PaintedOp[]) => ops.filter((o) => o.op === 'stroke' && o.style.filter === 'blur(6px)');
+// A glow is two widening translucent strokes of the walked path; its outer band stands for it.
+const glowsOf = (ops: PaintedOp[]) =>
+  strokesIn(ops, [GameColors.orange, GameColors.blue]).filter((o) => o.style.lineWidth === 16);
 const linesOf = (ops: PaintedOp[]) =>
-  strokesIn(ops, [GameColors.orange, GameColors.blue]).filter((o) => o.style.filter === 'none');
+  strokesIn(ops, [GameColors.orange, GameColors.blue]).filter((o) => o.style.globalAlpha === 1);
 const circlesOf = (ops: PaintedOp[]) =>
   ops.flatMap((o) => (o.op === 'fill' ? o.path : [])).filter((s) => s.kind === 'arc');
 const starsOf = (ops: PaintedOp[]) => circlesOf(ops).filter((s) => s.kind === 'arc' && s.r <= 1.8);
@@ -98,10 +99,13 @@ describe('JourneyMapPainter', () => {
     expect(glowsOf(ops)).toHaveLength(22);
     expect(linesOf(ops)).toHaveLength(22);
     expect(dotsOf(ops)).toHaveLength(66);
-    for (const g of glowsOf(ops)) {
-      expect(g.style.lineWidth).toBe(12);
-      expect(g.style.globalAlpha).toBe(0.35);
-    }
+    // Each glow lies under its line: 16 and 8 px wide, about 0.35 together at the middle.
+    const halo = strokesIn(ops, [GameColors.orange, GameColors.blue]).filter((o) => o.style.globalAlpha < 1);
+    expect(halo).toHaveLength(44);
+    expect(halo.slice(0, 2).map((o) => o.style.lineWidth)).toEqual([16, 8]);
+    const through = halo.slice(0, 2).reduce((t, o) => t * (1 - o.style.globalAlpha), 1);
+    expect(1 - through).toBeCloseTo(0.35, 2);
+    for (const line of linesOf(ops)) expect(line.style.lineWidth).toBe(4);
   });
 
   it('halfway into Banda Aceh walks 24 blue segments and dashes the even ones after', () => {
@@ -181,6 +185,30 @@ describe('JourneyMapPainter', () => {
     expect(stars.length).toBeGreaterThan(0);
     expect(stars.length).toBeLessThan(40);
     for (const s of stars) if (s.kind === 'arc') expect(s.y).toBeGreaterThan(3790);
+  });
+
+  it.each([0, 3000, 250000, 487000])('paints the same picture in its three layers at %i', (position) => {
+    const frame = { layout: new JourneyLayout(360), position, idle: 0.3 };
+    const view = { top: 1500, height: 2000 };
+    const whole = new RecordingCanvas();
+    JourneyMapPainter.paint(whole, frame, view);
+    const layers = new RecordingCanvas();
+    JourneyMapPainter.paintStars(layers, frame, view);
+    JourneyMapPainter.paintRoute(layers, frame, view);
+    JourneyMapPainter.paintDots(layers, frame, view);
+    // What each op puts on the canvas: a fill's colour, a stroke's colour and width, the alpha.
+    const seen = ({ op, path, args, transform, style }: PaintedOp) =>
+      JSON.stringify({
+        op,
+        path,
+        args,
+        transform,
+        alpha: style.globalAlpha,
+        paint: op === 'stroke' ? [style.strokeStyle, style.lineWidth, style.lineCap] : style.fillStyle,
+      });
+    const sorted = (ops: PaintedOp[]) => ops.map(seen).sort();
+    expect(sorted(layers.ops)).toEqual(sorted(whole.ops));
+    expect(JourneyMapPainter.hasDots(frame, view)).toBe(dotsOf(whole.ops).length > 0);
   });
 
   it('repaints only for a new position, idle value or width', () => {

@@ -118,14 +118,15 @@ export interface IslandLabelMetrics {
 
 const SEA_AHEAD = '#1B4A63';
 const SAMPLES = 48;
-const GLOW_FILTER = 'blur(6px)';
-const NO_FILTER = 'none';
+// Outer to inner: about 0.35 together over the inner 8 px, 0.15 out to the 16 px edge.
+const GLOW_WIDTHS = [16, 8];
+const GLOW_ALPHAS = [0.15, 0.24];
 const LABEL_FONT = `900 30px ${Fonts.barlowCondensed}`;
 const LABEL_SPACING = '6px';
 const LABEL_OPACITY = 0.07;
 const STAR_COUNT = 140;
 const STAR_SEED = 7;
-// A leg's stroke reaches this far beyond its curve (the glow's width plus its blur).
+// A leg's strokes reach this far beyond its curve (half the glow's width, with room to spare).
 const LEG_MARGIN = 30;
 
 /** Island groups in order of first appearance, with the span of their cities' rows. */
@@ -206,11 +207,27 @@ function paintIslandLabels(ctx: Paint2D, width: number, metrics: IslandLabelMetr
     ctx.fillText(label, 0, -h / 2);
     ctx.restore();
   }
+  // The spacing stays set: setting it again each frame would make the canvas resolve the face anew.
   ctx.globalAlpha = 1;
-  ctx.letterSpacing = '0px';
 }
 
-function paintLeg(ctx: Paint2D, layout: JourneyLayout, i: number, f: number, idle: number): void {
+/** Which parts of a leg a paint draws: its route (dashes, glow, line), its running dots, or both. */
+const ROUTE = 1;
+const DOTS = 2;
+
+function paintLeg(
+  ctx: Paint2D,
+  layout: JourneyLayout,
+  i: number,
+  f: number,
+  idle: number,
+  parts: number,
+): void {
+  if ((parts & ROUTE) !== 0) paintLegRoute(ctx, layout, i, f);
+  if ((parts & DOTS) !== 0 && f > 0) paintLegDots(ctx, layout, i, f, idle);
+}
+
+function paintLegRoute(ctx: Paint2D, layout: JourneyLayout, i: number, f: number): void {
   for (let k = 0; k <= SAMPLES; k++) {
     layout.onLegInto(i, k / SAMPLES, scratch);
     sampleX[k] = scratch.x;
@@ -247,15 +264,20 @@ function paintLeg(ctx: Paint2D, layout: JourneyLayout, i: number, f: number, idl
     ctx.lineTo(scratch.x, scratch.y);
   }
   ctx.strokeStyle = colour;
-  ctx.globalAlpha = 0.35;
-  ctx.lineWidth = 12;
-  ctx.filter = GLOW_FILTER;
-  ctx.stroke();
-  ctx.filter = NO_FILTER;
+  // The glow: the walked colour at 0.35 around the line, softer towards its edge. A blur filter
+  // costs a software-rastered canvas most of a second per frame, so the halo is built from two
+  // widening translucent strokes of the same path instead.
+  for (let g = 0; g < GLOW_WIDTHS.length; g++) {
+    ctx.lineWidth = GLOW_WIDTHS[g];
+    ctx.globalAlpha = GLOW_ALPHAS[g];
+    ctx.stroke();
+  }
   ctx.globalAlpha = 1;
   ctx.lineWidth = 4;
   ctx.stroke();
+}
 
+function paintLegDots(ctx: Paint2D, layout: JourneyLayout, i: number, f: number, idle: number): void {
   ctx.fillStyle = GameColors.text;
   ctx.globalAlpha = 0.8;
   for (let j = 0; j < 3; j++) {
@@ -267,31 +289,72 @@ function paintLeg(ctx: Paint2D, layout: JourneyLayout, i: number, f: number, idl
   ctx.globalAlpha = 1;
 }
 
+function paintLegs(ctx: Paint2D, frame: JourneyMapFrame, view: MapWindow, parts: number): void {
+  const bottom = view.top + view.height;
+  for (let i = 1; i <= LAST; i++) {
+    // A leg spans the rows from its city up to the row of the city before it.
+    const top = JourneyLayout.nodeY(i) - LEG_MARGIN;
+    const end = JourneyLayout.nodeY(i - 1) + LEG_MARGIN;
+    if (end < view.top || top > bottom) continue;
+    paintLeg(ctx, frame.layout, i, JourneyLayout.walkedFraction(i, frame.position), frame.idle, parts);
+  }
+}
+
+const WHOLE_MAP: MapWindow = { top: 0, height: MAP_HEIGHT };
+
 /**
  * Paints the map behind the city markers: the stars, the island-group labels, then every leg,
- * dashed ahead of the walker and glowing where it has walked. It paints in map coordinates; the
- * caller sets the transform that brings `view` onto its canvas.
+ * dashed ahead of the walker and glowing where it has walked, with its running dots. It paints in
+ * map coordinates; the caller sets the transform that brings `view` onto its canvas.
+ *
+ * The screen paints the same picture in three layers, so an idle frame repaints only what moves:
+ * `paintStars` below, `paintRoute` (labels and legs without dots) when the position or the view
+ * changes, and `paintDots` on top.
  */
 export const JourneyMapPainter = {
   paint(
     ctx: Paint2D,
-    { layout, position, idle }: JourneyMapFrame,
-    view: MapWindow = { top: 0, height: MAP_HEIGHT },
+    frame: JourneyMapFrame,
+    view: MapWindow = WHOLE_MAP,
     labels: IslandLabelMetrics | null = null,
   ): void {
     ctx.lineCap = 'round';
-    ctx.filter = NO_FILTER;
+    JourneyMapPainter.paintStars(ctx, frame, view);
+    paintIslandLabels(ctx, frame.layout.width, labels ?? measureIslandLabels(ctx), view);
+    paintLegs(ctx, frame, view, ROUTE | DOTS);
+  },
+
+  paintStars(ctx: Paint2D, frame: JourneyMapFrame, view: MapWindow = WHOLE_MAP): void {
     ctx.globalAlpha = 1;
-    paintStars(ctx, layout.width, idle, view);
-    paintIslandLabels(ctx, layout.width, labels ?? measureIslandLabels(ctx), view);
+    paintStars(ctx, frame.layout.width, frame.idle, view);
+  },
+
+  paintRoute(
+    ctx: Paint2D,
+    frame: JourneyMapFrame,
+    view: MapWindow = WHOLE_MAP,
+    labels: IslandLabelMetrics | null = null,
+  ): void {
+    ctx.lineCap = 'round';
+    ctx.globalAlpha = 1;
+    paintIslandLabels(ctx, frame.layout.width, labels ?? measureIslandLabels(ctx), view);
+    paintLegs(ctx, frame, view, ROUTE);
+  },
+
+  paintDots(ctx: Paint2D, frame: JourneyMapFrame, view: MapWindow = WHOLE_MAP): void {
+    ctx.globalAlpha = 1;
+    paintLegs(ctx, frame, view, DOTS);
+  },
+
+  /** Whether any leg in `view` has running dots (a walked part). */
+  hasDots(frame: JourneyMapFrame, view: MapWindow): boolean {
+    // Legs are walked from the bottom up; the lowest leg in view is the one most walked.
     const bottom = view.top + view.height;
     for (let i = 1; i <= LAST; i++) {
-      // A leg spans the rows from its city up to the row of the city before it.
-      const top = JourneyLayout.nodeY(i) - LEG_MARGIN;
-      const end = JourneyLayout.nodeY(i - 1) + LEG_MARGIN;
-      if (end < view.top || top > bottom) continue;
-      paintLeg(ctx, layout, i, JourneyLayout.walkedFraction(i, position), idle);
+      if (JourneyLayout.nodeY(i) - LEG_MARGIN > bottom) continue;
+      return JourneyLayout.walkedFraction(i, frame.position) > 0;
     }
+    return false;
   },
 
   shouldRepaint(old: JourneyMapFrame, next: JourneyMapFrame): boolean {

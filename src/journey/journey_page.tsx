@@ -54,6 +54,13 @@ const LABEL_FACE = "900 30px 'Barlow Condensed'";
 const NOT_COUNTING =
   '⚠️ Hitung langkah belum aktif. Tekan AKTIFKAN di Home, atau rekam Lari/Jalan di tab Gerak.';
 
+/**
+ * The map's canvases are painted at the device's pixel ratio, up to 2: on a 3x screen the thin
+ * soft lines look the same, and a frame rasters less than half the pixels.
+ */
+const MAX_CANVAS_RATIO = 2;
+const canvasRatio = () => Math.min(pixelRatio(), MAX_CANVAS_RATIO);
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the view shows of a position that changes only at a city or a crossing. */
@@ -224,7 +231,11 @@ export function JourneyPage() {
   const views = useRef<Views>({ count: null, bar: null, distance: null, walker: null });
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
-  const mapCanvas = useRef<HTMLCanvasElement>(null);
+  const canvases = {
+    stars: useRef<HTMLCanvasElement>(null),
+    route: useRef<HTMLCanvasElement>(null),
+    dots: useRef<HTMLCanvasElement>(null),
+  };
   const confettiCanvas = useRef<HTMLCanvasElement>(null);
   const [standing, setStanding] = useState(() => standingKey(position.current));
   const standingRef = useRef(standing);
@@ -233,51 +244,70 @@ export function JourneyPage() {
   const layout = new JourneyLayout(size.width);
   const now: JourneyStanding = standingAt(position.current);
 
-  // One frame loop for the screen: the controllers move first, then one paint.
+  // One frame loop for the screen: the controllers move first, then one paint. The map is three
+  // canvases (stars, route, running dots), so an idle frame repaints only the stars and the dots.
   const [engine] = useState(() => {
-    let lastPainted = { position: -1, idle: -1, top: -1, width: -1, height: -1 };
-    let confettiShown = false;
-    let ctxMap: Paint2D | null = null;
-    let ctxConfetti: Paint2D | null = null;
+    const last = { position: -1, idle: -1, top: -1, width: -1, height: -1, dots: false, confetti: false };
+    const frame = { layout: new JourneyLayout(360), position: 0, idle: 0 };
+    const view = { top: 0, height: 0 };
+    const contexts = new Map<HTMLCanvasElement, Paint2D | null>();
+    /** The canvas's context, transformed so map row `top` is its first row; null when missing. */
+    const begin = (
+      canvas: HTMLCanvasElement | null,
+      dpr: number,
+      top: number,
+      width: number,
+      height: number,
+    ) => {
+      if (!canvas) return null;
+      let ctx = contexts.get(canvas);
+      if (ctx === undefined) contexts.set(canvas, (ctx = context2d(canvas)));
+      if (!ctx) return null;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, -top * dpr);
+      ctx.clearRect(0, top, width, height);
+      return ctx;
+    };
     const paint = () => {
       const p = position.current;
       const { width, height } = sizeRef.current;
       const top = scrollTop.current;
       const idle = engine.idle.value;
-      const dpr = pixelRatio();
-      if (
-        lastPainted.position !== p ||
-        lastPainted.idle !== idle ||
-        lastPainted.top !== top ||
-        lastPainted.width !== width ||
-        lastPainted.height !== height
-      ) {
-        const canvas = mapCanvas.current;
-        ctxMap = canvas ? (ctxMap ?? context2d(canvas)) : null;
-        if (ctxMap) {
-          ctxMap.setTransform(dpr, 0, 0, dpr, 0, -top * dpr);
-          ctxMap.clearRect(0, top, width, height);
-          JourneyMapPainter.paint(
-            ctxMap,
-            { layout: engine.layoutFor(width), position: p, idle },
-            { top, height },
-            labels.current,
-          );
-        }
-        if (lastPainted.position !== p) moveViews(p);
-        lastPainted = { position: p, idle, top, width, height };
+      const dpr = canvasRatio();
+      frame.layout = engine.layoutFor(width);
+      frame.position = p;
+      frame.idle = idle;
+      view.top = top;
+      view.height = height;
+      const viewChanged = last.top !== top || last.width !== width || last.height !== height;
+      const twinkled = last.idle !== idle;
+      const walked = last.position !== p;
+      if (viewChanged || twinkled) {
+        const ctx = begin(canvases.stars.current, dpr, top, width, height);
+        if (ctx) JourneyMapPainter.paintStars(ctx, frame, view);
       }
+      if (viewChanged || walked) {
+        const ctx = begin(canvases.route.current, dpr, top, width, height);
+        if (ctx) JourneyMapPainter.paintRoute(ctx, frame, view, labels.current);
+      }
+      const dots = JourneyMapPainter.hasDots(frame, view);
+      if (dots ? viewChanged || twinkled || walked : last.dots) {
+        const ctx = begin(canvases.dots.current, dpr, top, width, height);
+        if (ctx && dots) JourneyMapPainter.paintDots(ctx, frame, view);
+      }
+      if (walked) moveViews(p);
+      last.position = p;
+      last.idle = idle;
+      last.top = top;
+      last.width = width;
+      last.height = height;
+      last.dots = dots;
+
       const progress = engine.confetti.value;
       const showConfetti = progress > 0 && progress < 1;
-      if (showConfetti || confettiShown) {
-        const canvas = confettiCanvas.current;
-        ctxConfetti = canvas ? (ctxConfetti ?? context2d(canvas)) : null;
-        if (ctxConfetti) {
-          ctxConfetti.setTransform(dpr, 0, 0, dpr, 0, 0);
-          ctxConfetti.clearRect(0, 0, width, height);
-          ConfettiPainter.paint(ctxConfetti, { progress, seed: arrivals.current }, width, height);
-        }
-        confettiShown = showConfetti;
+      if (showConfetti || last.confetti) {
+        const ctx = begin(confettiCanvas.current, dpr, 0, width, height);
+        if (ctx) ConfettiPainter.paint(ctx, { progress, seed: arrivals.current }, width, height);
+        last.confetti = showConfetti;
       }
     };
     const batch = new FrameBatch(frameScheduler(), paint);
@@ -293,8 +323,10 @@ export function JourneyPage() {
         if (!l) layouts.set(width, (l = new JourneyLayout(width)));
         return l;
       },
+      /** The next frame repaints every layer (new canvas sizes, or the label face arrived). */
       forceRepaint() {
-        lastPainted = { ...lastPainted, position: -1 };
+        last.width = -1;
+        last.position = -1;
       },
     };
   });
@@ -347,8 +379,9 @@ export function JourneyPage() {
 
   // Canvas backing stores follow the body's size at the device's pixel ratio.
   useLayoutEffect(() => {
-    const dpr = pixelRatio();
-    for (const canvas of [mapCanvas.current, confettiCanvas.current]) {
+    const dpr = canvasRatio();
+    const all = [canvases.stars, canvases.route, canvases.dots, confettiCanvas].map((r) => r.current);
+    for (const canvas of all) {
       if (!canvas) continue;
       canvas.width = Math.round(size.width * dpr);
       canvas.height = Math.round(size.height * dpr);
@@ -370,7 +403,7 @@ export function JourneyPage() {
     void own.load();
     engine.idle.repeat();
     void ensureFontsLoaded([LABEL_FACE]).then(() => {
-      const canvas = mapCanvas.current;
+      const canvas = canvases.route.current;
       const ctx = canvas ? context2d(canvas) : null;
       if (alive && ctx) {
         labels.current = measureIslandLabels(ctx);
@@ -509,11 +542,11 @@ export function JourneyPage() {
           data-testid="journey-map"
         >
           <div className={styles.map} style={{ width: size.width, height: JourneyLayout.height }}>
-            <canvas
-              ref={mapCanvas}
-              className={styles.mapCanvas}
-              style={{ width: size.width, height: size.height }}
-            />
+            <div className={styles.mapLayers} style={{ width: size.width, height: size.height }}>
+              <canvas ref={canvases.stars} className={styles.layer} />
+              <canvas ref={canvases.route} className={styles.layer} />
+              <canvas ref={canvases.dots} className={styles.layer} />
+            </div>
             {JourneyCity.all.map((_, i) => (
               <CityMarker key={i} layout={layout} index={i} position={p} onTap={_tapNode} />
             ))}

@@ -1,0 +1,69 @@
+// A page for the UI benchmark only (dev/journey_bench.html, never linked from the app): the
+// journey screen over the browser's store, with each frame's work measured as "paint", the
+// canvases' raster included. `window.__paintMany(n)` paints the map n times on a canvas of its
+// own, for the benchmark to read the heap around it.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppState } from '../app_state';
+import { JourneyLayout, JourneyMapPainter, measureIslandLabels } from '../journey/journey_map';
+import { JourneyPage } from '../journey/journey_page';
+import { installFrameScheduler } from '../platform/animation';
+import { FetchAssetSource, installAssetSource } from '../platform/assets';
+import { browserHapticsFrom, installHaptics } from '../platform/haptics';
+import { NavigatorHost } from '../platform/navigation';
+import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { ThemeScope } from '../theme/theme_scope';
+import { gameTheme } from '../theme/themes';
+
+installPrefStore(new LocalStoragePrefStore(window.localStorage));
+installAssetSource(new FetchAssetSource());
+installHaptics(browserHapticsFrom(window.navigator));
+
+function mapCanvases(): NodeListOf<HTMLCanvasElement> {
+  return document.querySelectorAll<HTMLCanvasElement>('[data-testid="journey-map"] canvas');
+}
+
+// Each frame's work (the controllers, the map's layers, the header and walker) is measured as
+// "paint"; reading one pixel of each canvas makes it carry out this frame's drawing at once.
+installFrameScheduler({
+  request: (callback) =>
+    requestAnimationFrame((t) => {
+      performance.mark('paint-start');
+      callback(t);
+      for (const canvas of mapCanvases()) canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+      performance.measure('paint', 'paint-start');
+    }),
+  cancel: (id) => cancelAnimationFrame(id),
+});
+
+/** Paints the map `n` times on a canvas of its own, as a walking frame would (the benchmark reads
+ * the JS heap before and after). */
+function paintMany(n: number): void {
+  const dpr = Math.min(2, window.devicePixelRatio);
+  const canvas = document.createElement('canvas');
+  canvas.width = 360 * dpr;
+  canvas.height = 740 * dpr;
+  const ctx = canvas.getContext('2d')!;
+  const labels = measureIslandLabels(ctx);
+  const view = { top: 1600, height: 740 };
+  const frame = { layout: new JourneyLayout(360), position: 300000, idle: 0 };
+  for (let i = 0; i < n; i++) {
+    frame.idle = i / n;
+    frame.position = 300000 + i;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, -view.top * dpr);
+    ctx.clearRect(0, view.top, 360, view.height);
+    JourneyMapPainter.paint(ctx, frame, view, labels);
+  }
+}
+
+Object.assign(window, { __paintMany: paintMany });
+
+void AppState.instance.load().then(() => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ThemeScope theme={gameTheme()}>
+        <NavigatorHost initial={<JourneyPage />} />
+      </ThemeScope>
+    </StrictMode>,
+  );
+});

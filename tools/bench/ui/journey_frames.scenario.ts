@@ -1,0 +1,63 @@
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { frameStats, heapMb, percentile, scenario } from './harness';
+
+// The journey screen's frames on dev/journey_bench.html, which measures each frame's work as
+// "paint" (the controllers, the three map layers with their raster, the header and the walker).
+// Goals: paint p99 ≤ 8.3 ms, no allocation while painting, JS heap ≤ 30 MB.
+
+declare global {
+  interface Window {
+    __paintMany(n: number): void;
+  }
+}
+
+const TODAY = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });
+
+function seedJourney(page: Page, seen: number, total: number) {
+  const seed: Record<string, { t: string; v: number | string }> = {
+    journey_banked: { t: 'int', v: total },
+    journey_day: { t: 'string', v: TODAY },
+    journey_today: { t: 'int', v: 0 },
+    journey_seen: { t: 'int', v: seen },
+    journey_rewarded: { t: 'int', v: 22 },
+  };
+  return page.addInitScript((entries) => {
+    localStorage.clear();
+    for (const key of Object.keys(entries)) localStorage.setItem(`tl.${key}`, JSON.stringify(entries[key]));
+    localStorage.setItem('tl:order', JSON.stringify(Object.keys(entries)));
+  }, seed);
+}
+
+/** JS heap grown per map paint, with no collection in between (after a warm-up). */
+async function bytesPerPaint(page: Page, cdp: CDPSession): Promise<number> {
+  const n = 400;
+  await page.evaluate(() => window.__paintMany(50));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await page.evaluate((count) => window.__paintMany(count), n);
+  const after = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return (after.usedSize - before.usedSize) / n;
+}
+
+const CASES = [
+  { name: 'frames: journey at 0', seen: 0, total: 0, waitMs: 1500, durationMs: 3000 },
+  { name: 'frames: journey at 487000', seen: 487000, total: 487000, waitMs: 1500, durationMs: 3000 },
+  // The long last leg into Merauke (39.998 steps, 3333 ms, no city on the way), every other leg
+  // walked: measured while the walker moves and the map follows it.
+  { name: 'frames: journey mid-walk', seen: 447001, total: 486999, waitMs: 1200, durationMs: 2200 },
+];
+
+for (const c of CASES) {
+  scenario(c.name, async ({ page, cdp, run }) => {
+    await seedJourney(page, c.seen, c.total);
+    await page.goto('/dev/journey_bench.html');
+    await expect(page.getByTestId('journey-count')).toBeVisible();
+    await page.waitForTimeout(c.waitMs);
+    const { frameMs, paintMs } = await frameStats(page, { durationMs: c.durationMs, measureName: 'paint' });
+    run.value('paint p50', 'ms', percentile(paintMs, 50));
+    run.value('paint p99', 'ms', percentile(paintMs, 99));
+    run.value('frame interval p99', 'ms', percentile(frameMs, 99));
+    run.value('JS heap', 'MB', await heapMb(cdp));
+    run.value('heap per paint', 'B', await bytesPerPaint(page, cdp));
+  });
+}
