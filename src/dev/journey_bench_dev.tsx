@@ -8,6 +8,7 @@ import { AppState } from '../app_state';
 import { JourneyLayout, JourneyMapPainter, measureIslandLabels } from '../journey/journey_map';
 import { JourneyPage } from '../journey/journey_page';
 import { installFrameScheduler } from '../platform/animation';
+import type { Paint2D } from '../platform/canvas';
 import { FetchAssetSource, installAssetSource } from '../platform/assets';
 import { browserHapticsFrom, installHaptics } from '../platform/haptics';
 import { NavigatorHost } from '../platform/navigation';
@@ -36,14 +37,47 @@ installFrameScheduler({
   cancel: (id) => cancelAnimationFrame(id),
 });
 
-/** Paints the map `n` times on a canvas of its own, as a walking frame would (the benchmark reads
- * the JS heap before and after). */
-function paintMany(n: number): void {
+/** A 2D context that draws nothing and keeps nothing. */
+function nullContext(): Paint2D {
+  const none = () => undefined;
+  return {
+    fillStyle: '',
+    strokeStyle: '',
+    lineWidth: 1,
+    lineCap: 'butt',
+    globalAlpha: 1,
+    filter: 'none',
+    font: '',
+    letterSpacing: '0px',
+    textBaseline: 'alphabetic',
+    beginPath: none,
+    moveTo: none,
+    lineTo: none,
+    arc: none,
+    fill: none,
+    stroke: none,
+    fillRect: none,
+    clearRect: none,
+    fillText: none,
+    measureText: () => ({ width: 100, fontBoundingBoxAscent: 27, fontBoundingBoxDescent: 9 }) as TextMetrics,
+    save: none,
+    restore: none,
+    translate: none,
+    rotate: none,
+    setTransform: none,
+  };
+}
+
+/** Paints the map `n` times on a canvas of its own (or on no canvas), as a walking frame would;
+ * the benchmark reads the JS heap before and after. */
+function paintMany(n: number, onCanvas = true): void {
   const dpr = Math.min(2, window.devicePixelRatio);
   const canvas = document.createElement('canvas');
   canvas.width = 360 * dpr;
   canvas.height = 740 * dpr;
-  const ctx = canvas.getContext('2d')!;
+  // Without a canvas the painter draws into a context that keeps nothing, so what the heap grows
+  // by is the painter's own doing, not the canvas calls'.
+  const ctx: Paint2D = onCanvas ? canvas.getContext('2d')! : nullContext();
   const labels = measureIslandLabels(ctx);
   const view = { top: 1600, height: 740 };
   const frame = { layout: new JourneyLayout(360), position: 300000, idle: 0 };

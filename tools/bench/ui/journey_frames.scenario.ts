@@ -7,7 +7,7 @@ import { frameStats, heapMb, percentile, scenario } from './harness';
 
 declare global {
   interface Window {
-    __paintMany(n: number): void;
+    __paintMany(n: number, onCanvas?: boolean): void;
   }
 }
 
@@ -28,13 +28,16 @@ function seedJourney(page: Page, seen: number, total: number) {
   }, seed);
 }
 
-/** JS heap grown per map paint, with no collection in between (after a warm-up). */
-async function bytesPerPaint(page: Page, cdp: CDPSession): Promise<number> {
+/**
+ * JS heap grown per map paint, with no collection in between (after a warm-up); on a context that
+ * keeps nothing it is the painter's own allocation, on a canvas it adds what the canvas calls cost.
+ */
+async function bytesPerPaint(page: Page, cdp: CDPSession, onCanvas: boolean): Promise<number> {
   const n = 400;
-  await page.evaluate(() => window.__paintMany(50));
+  await page.evaluate((c) => window.__paintMany(50, c), onCanvas);
   await cdp.send('HeapProfiler.collectGarbage');
   const before = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await page.evaluate((count) => window.__paintMany(count), n);
+  await page.evaluate(([count, c]) => window.__paintMany(count, c), [n, onCanvas] as const);
   const after = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return (after.usedSize - before.usedSize) / n;
 }
@@ -58,6 +61,7 @@ for (const c of CASES) {
     run.value('paint p99', 'ms', percentile(paintMs, 99));
     run.value('frame interval p99', 'ms', percentile(frameMs, 99));
     run.value('JS heap', 'MB', await heapMb(cdp));
-    run.value('heap per paint', 'B', await bytesPerPaint(page, cdp));
+    run.value('heap per paint, painter alone', 'B', await bytesPerPaint(page, cdp, false));
+    run.value('heap per paint, on a canvas', 'B', await bytesPerPaint(page, cdp, true));
   });
 }
