@@ -6,6 +6,7 @@ import {
   int,
   list,
   PROFILE,
+  readAllStore,
   seedStore,
   skipIntroVideo,
   str,
@@ -14,18 +15,6 @@ import {
 } from './support';
 
 const NOW = new Date('2026-01-11T09:30:00+07:00');
-
-/** Every entry of the app's store, by key. */
-async function storeSnapshot(page: Page): Promise<Record<string, Seed>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      if (k.startsWith('tl.')) out[k.slice(3)] = JSON.parse(localStorage.getItem(k)!);
-    }
-    return out;
-  }) as Promise<Record<string, Seed>>;
-}
 
 async function openApp(page: Page, seed: Record<string, Seed>) {
   await page.clock.install({ time: NOW });
@@ -77,7 +66,7 @@ test('a backup file restored on a fresh phone brings every value back over a new
   await openApp(page, USER);
   await openBackup(page);
   await page.screenshot({ path: 'test-results/backup.png', animations: 'disabled' });
-  const before = await storeSnapshot(page);
+  const before = await readAllStore(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'BAGIKAN FILE CADANGAN' }).click();
   const file = await download;
@@ -107,7 +96,7 @@ test('a backup file restored on a fresh phone brings every value back over a new
   await expect(other.getByText('BUDI')).toBeVisible();
   await other.screenshot({ path: 'test-results/backup_restored.png', animations: 'disabled' });
 
-  const after = await storeSnapshot(other);
+  const after = await readAllStore(other);
   for (const [key, entry] of Object.entries(before)) expect.soft(after[key], key).toEqual(entry);
   // The new shell is the first and only route: the back key has no earlier screen to go to.
   expect(await other.evaluate(() => (history.state as { tlNav?: number } | null)?.tlNav)).toBe(0);
@@ -117,7 +106,7 @@ test('a backup file restored on a fresh phone brings every value back over a new
 test('a file of another app is refused and changes nothing', async ({ page }) => {
   await openApp(page, USER);
   await openBackup(page);
-  const before = await storeSnapshot(page);
+  const before = await readAllStore(page);
   await restoreFile(page, {
     name: 'settings.json',
     buffer: Buffer.from(JSON.stringify({ app: 'other_app', data: { total_xp: 99999, user_name: 'X' } })),
@@ -126,7 +115,7 @@ test('a file of another app is refused and changes nothing', async ({ page }) =>
     'File tidak valid, pastikan ini file cadangan Tovrek Derod',
   );
   await expect(page.getByRole('button', { name: 'PILIH FILE CADANGAN' })).toBeEnabled();
-  expect(await storeSnapshot(page)).toEqual(before);
+  expect(await readAllStore(page)).toEqual(before);
   await page.screenshot({ path: 'test-results/backup_refused.png', animations: 'disabled' });
 });
 

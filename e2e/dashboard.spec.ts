@@ -41,7 +41,6 @@ async function moveUntil(page: Page, figure: string) {
 
 async function openHome(page: Page, seed: Record<string, Seed>, { stepTotal }: { stepTotal?: number } = {}) {
   await seedStore(page, { ...PROFILE, week_start: str('2026-01-05'), last_date: str(TODAY), ...seed });
-  // After the seeding, which starts from an empty localStorage.
   if (stepTotal !== undefined) await seedStepTotal(page, stepTotal);
   await page.clock.install({ time: NOW });
   // An unplayable clip: the short logo animation plays instead.

@@ -1,23 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PROFILE, seedStore, skipIntroVideo, watchErrors } from './support';
+import { SCHEDULES_META_KEY } from '../src/platform/prefs';
+import { PROFILE, readSideEntry, readStore, seedStore, skipIntroVideo, watchErrors } from './support';
 
 const TEST_SENT =
   'Tes pengingat dikirim. Nggak bunyi? Cek volume notifikasi dan pastikan HP tidak mode senyap/getar.';
 
-/** The ids the in-page scheduler keeps, from its own storage entry. */
+/** The ids the in-page scheduler keeps, from its own database entry. */
 async function scheduledIds(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('tl-notifications');
-    const list = raw ? (JSON.parse(raw) as { id: number }[]) : [];
-    return list.map((s) => s.id).sort((a, b) => a - b);
-  });
+  const raw = await readSideEntry(page, SCHEDULES_META_KEY);
+  const list = typeof raw === 'string' ? (JSON.parse(raw) as { id: number }[]) : [];
+  return list.map((s) => s.id).sort((a, b) => a - b);
 }
 
 async function storedSettings(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('tl.reminder_settings');
-    return raw ? (JSON.parse((JSON.parse(raw) as { v: string }).v) as Record<string, unknown>) : null;
-  });
+  const entry = await readStore(page, 'reminder_settings');
+  return entry?.t === 'string' ? (JSON.parse(entry.v) as Record<string, unknown>) : null;
 }
 
 test.beforeEach(async ({ page, context }) => {

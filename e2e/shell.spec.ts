@@ -70,6 +70,8 @@ test('a reward raised while the shell is shown opens its dialog half a second la
   // Time stands still from here; the dialog waits for the shell's 500 ms.
   await page.clock.pauseAt(new Date('2026-01-07T10:05:00+07:00'));
   await page.getByRole('button', { name: 'SIMPAN (+15 XP)' }).click();
+  // The screen closes once the save and its reward check are stored: the 500 ms start there.
+  await expect(page.getByLabel('Refleksi minggu ini')).toHaveCount(0);
   await page.clock.runFor(350);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.clock.runFor(250);

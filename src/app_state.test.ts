@@ -157,11 +157,18 @@ describe('AppState.load', () => {
     expect(store.getString('program_done')).toBe(text);
   });
 
-  it('reads a value of the wrong type as missing', async () => {
-    const { state } = await freshState({ total_xp: str('250'), start_weight: int(80), gender: int(1) });
+  it('reads a value of the wrong type as missing, but a whole number as a double', async () => {
+    const { state } = await freshState({
+      total_xp: str('250'),
+      start_weight: str('80'),
+      gender: int(1),
+      // What any JSON tool writes for 170.0.
+      height_cm: int(170),
+    });
     expect(state.totalXp).toBe(0);
     expect(state.startWeight).toBeNull();
     expect(state.gender).toBeNull();
+    expect(state.heightCm).toBe(170);
   });
 
   it('records level and stage at load so existing XP raises nothing', async () => {

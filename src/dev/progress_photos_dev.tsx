@@ -7,16 +7,17 @@ import { AppState } from '../app_state';
 import { installFileSystem, OpfsFileSystem } from '../platform/files';
 import { BrowserImagePicker, installImagePicker } from '../platform/image_picker';
 import { NavigatorHost } from '../platform/navigation';
-import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { ProgressPhotosPage } from '../screens/progress_photos_page';
 import { ThemeScope } from '../theme/theme_scope';
 import { hudTheme } from '../theme/themes';
 
-installPrefStore(new LocalStoragePrefStore(window.localStorage));
 installFileSystem(new OpfsFileSystem());
 installImagePicker(new BrowserImagePicker(document));
 
-void AppState.instance.load().then(() => {
+void (async () => {
+  installPrefStore(await IdbPrefStore.open(browserIdbEnv(window)));
+  await AppState.instance.load();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ThemeScope theme={hudTheme()}>
@@ -24,4 +25,4 @@ void AppState.instance.load().then(() => {
       </ThemeScope>
     </StrictMode>,
   );
-});
+})();

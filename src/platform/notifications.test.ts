@@ -3,7 +3,6 @@ import {
   BrowserNotifications,
   LATE_GRACE_MS,
   nextOccurrence,
-  SCHEDULES_STORAGE_KEY,
   webNotificationDisplay,
   type NotificationChannel,
   type NotificationDisplay,
@@ -11,6 +10,7 @@ import {
   type PageVisibility,
   type WebNotificationEnv,
 } from './notifications';
+import { MemorySideEntry } from './prefs';
 
 const CHANNEL: NotificationChannel = {
   id: 'tovrek_move_v2',
@@ -31,30 +31,6 @@ const req = (id: number, title = `t${id}`): NotificationRequest => ({
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-
-class MapStorage implements Storage {
-  private map = new Map<string, string>();
-  failWrites = false;
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.map.delete(k);
-  }
-  setItem(k: string, v: string) {
-    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
-    this.map.set(k, v);
-  }
-}
 
 class RecordingDisplay implements NotificationDisplay {
   granted = true;
@@ -90,10 +66,10 @@ class FakeVisibility implements PageVisibility {
   }
 }
 
-function setup(storage = new MapStorage()) {
+function setup(storage = new MemorySideEntry()) {
   const display = new RecordingDisplay();
   const visibility = new FakeVisibility();
-  const n = new BrowserNotifications({ storage, display, visibility });
+  const n = new BrowserNotifications({ schedules: storage, display, visibility });
   n.start();
   return { storage, display, visibility, n };
 }
@@ -268,12 +244,10 @@ describe('BrowserNotifications scheduler', () => {
   });
 
   it('keeps schedules in its own storage entry and ignores a damaged one', async () => {
-    const storage = new MapStorage();
-    storage.setItem(SCHEDULES_STORAGE_KEY, '{not json');
-    const { n } = setup(storage);
+    const { n, storage } = setup(new MemorySideEntry('{not json'));
     expect(n.pending()).toEqual([]);
     await n.schedule(req(7), { at: at(6, 8), timeZone: 'Asia/Jakarta', repeat: 'daily', inexact: true });
-    expect(JSON.parse(storage.getItem(SCHEDULES_STORAGE_KEY)!)).toEqual([
+    expect(JSON.parse(storage.read()!)).toEqual([
       expect.objectContaining({
         id: 7,
         at: at(6, 8),
@@ -286,13 +260,16 @@ describe('BrowserNotifications scheduler', () => {
   });
 
   it('fails a schedule that storage cannot keep', async () => {
-    const storage = new MapStorage();
-    const { n } = setup(storage);
+    const { n, storage } = setup();
+    await n.schedule(req(1), { at: at(6, 8), timeZone: null, repeat: 'none', inexact: true });
     storage.failWrites = true;
     await expect(
-      n.schedule(req(1), { at: at(6, 8), timeZone: null, repeat: 'none', inexact: true }),
+      n.schedule(req(2), { at: at(6, 9), timeZone: null, repeat: 'none', inexact: true }),
     ).rejects.toThrow();
-    expect(n.pending()).toEqual([]);
+    await expect(n.cancelAll()).rejects.toThrow();
+    // The list stays what is stored, so the schedule follows the stored settings.
+    expect(n.pending().map((s) => s.id)).toEqual([1]);
+    expect(JSON.parse(storage.read()!).map((s: { id: number }) => s.id)).toEqual([1]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { SideEntry } from './prefs';
 import { zonedParts, zonedToInstant } from './time_zone';
 
 /**
@@ -310,8 +311,6 @@ interface StoredSchedule extends RepeatClock {
   at: number;
 }
 
-/** The schedules' own storage entry, apart from the preference store (a restore must not drop them). */
-export const SCHEDULES_STORAGE_KEY = 'tl-notifications';
 /** A schedule missed while the app was closed still fires when it is at most this late. */
 export const LATE_GRACE_MS = 60 * 60_000;
 /** `setTimeout` fires at once above this delay, so longer waits are cut and re-armed. */
@@ -336,14 +335,15 @@ function isStoredSchedule(v: unknown): v is StoredSchedule {
 }
 
 export interface BrowserNotificationsDeps {
-  storage: Storage;
+  /** The schedules' own entry of the app's database, apart from the preferences (a restore keeps them). */
+  schedules: SideEntry;
   display: NotificationDisplay;
   visibility: PageVisibility;
 }
 
 /**
  * Notifications of a web app: shown through the Notification API, with schedules kept in their
- * own localStorage entry and fired by this in-page scheduler when due (at start, whenever the
+ * own entry of the app's database and fired by this in-page scheduler when due (at start, whenever the
  * page becomes visible, and on a timer). They fire only while the app is open or running in a
  * background tab; a schedule missed while it was closed fires once on the next start if it is
  * less than an hour late, else it moves on to its next instance.
@@ -352,8 +352,12 @@ export class BrowserNotifications implements LocalNotifications {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly channels = new Map<string, NotificationChannel>();
+  /** The schedules as last stored; every change writes the whole list through. */
+  private list: readonly StoredSchedule[];
 
-  constructor(private readonly deps: BrowserNotificationsDeps) {}
+  constructor(private readonly deps: BrowserNotificationsDeps) {
+    this.list = parseSchedules(deps.schedules.read());
+  }
 
   /** Starts the scheduler; idempotent. main.tsx calls it at start-up. */
   start(): void {
@@ -400,32 +404,31 @@ export class BrowserNotifications implements LocalNotifications {
       channelId: request.channel.id,
       at: when.at,
     };
-    this.write([...this.read().filter((s) => s.id !== request.id), next]);
+    await this.write([...this.list.filter((s) => s.id !== request.id), next]);
     this.check();
   }
 
   async cancel(id: number): Promise<void> {
-    const list = this.read();
-    const kept = list.filter((s) => s.id !== id);
-    if (kept.length !== list.length) this.write(kept);
-    this.arm(kept);
+    const kept = this.list.filter((s) => s.id !== id);
+    if (kept.length !== this.list.length) await this.write(kept);
+    this.arm(this.list);
     await this.deps.display.close(String(id));
   }
 
   async cancelAll(): Promise<void> {
-    this.write([]);
+    await this.write([]);
     this.arm([]);
     await this.deps.display.close(null);
   }
 
   /** Pending schedules as stored (for the settings screen's diagnostics and for tests). */
   pending(): readonly StoredSchedule[] {
-    return this.read();
+    return this.list;
   }
 
   /** Fires what is due, moves repeating schedules on, and sets the timer for the next one. */
   check(now: number = Date.now()): void {
-    const list = this.read();
+    const list = this.list;
     const due: StoredSchedule[] = [];
     const kept: StoredSchedule[] = [];
     let changed = false;
@@ -439,13 +442,11 @@ export class BrowserNotifications implements LocalNotifications {
       const next = nextOccurrence(s, now);
       if (next !== null) kept.push({ ...s, at: next });
     }
-    // Written before showing, so a second tab checking at the same moment does not fire them again.
+    // Moved on before showing, so a later check does not fire them again.
     if (changed) {
-      try {
-        this.write(kept);
-      } catch {
-        // storage full: keep going from memory; the next check tries to write again
-      }
+      // Kept in memory even when storage is full, so nothing fires twice; the next change stores it.
+      this.list = kept;
+      this.deps.schedules.write(JSON.stringify(kept)).catch(() => undefined);
     }
     this.arm(kept);
     for (const s of due) {
@@ -467,23 +468,38 @@ export class BrowserNotifications implements LocalNotifications {
     }, delay);
   }
 
-  private read(): StoredSchedule[] {
+  /**
+   * Makes `next` the list at once (a check meanwhile sees it) and stores it. A full storage makes
+   * the call fail rather than pretend it was kept: the list goes back to what is stored, unless a
+   * later change replaced it meanwhile.
+   */
+  private async write(next: readonly StoredSchedule[]): Promise<void> {
+    const before = this.list;
+    this.list = next;
     try {
-      const parsed: unknown = JSON.parse(this.deps.storage.getItem(SCHEDULES_STORAGE_KEY) ?? '[]');
-      return Array.isArray(parsed) ? parsed.filter(isStoredSchedule) : [];
-    } catch {
-      return [];
+      await this.deps.schedules.write(JSON.stringify(next));
+    } catch (e) {
+      if (this.list === next) this.list = before;
+      throw e;
     }
   }
+}
 
-  private write(list: readonly StoredSchedule[]): void {
-    // A full storage makes the schedule call fail rather than pretend it was kept.
-    this.deps.storage.setItem(SCHEDULES_STORAGE_KEY, JSON.stringify(list));
+function parseSchedules(text: string | null): StoredSchedule[] {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter(isStoredSchedule) : [];
+  } catch {
+    return [];
   }
 }
 
 /** The browser's own pieces, for main.tsx. */
-export function browserNotificationsFromWindow(win: Window, iconUrl: string): BrowserNotifications {
+export function browserNotificationsFromWindow(
+  win: Window,
+  iconUrl: string,
+  schedules: SideEntry,
+): BrowserNotifications {
   const api = 'Notification' in win ? (win.Notification as unknown as NotificationCtorLike) : null;
   const sw = 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : null;
   const display = webNotificationDisplay(
@@ -496,7 +512,7 @@ export function browserNotificationsFromWindow(win: Window, iconUrl: string): Br
     iconUrl,
   );
   return new BrowserNotifications({
-    storage: win.localStorage,
+    schedules,
     display,
     visibility: documentVisibility(win.document),
   });

@@ -4,9 +4,12 @@
  */
 export function registerServiceWorker(url = '/sw.js'): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker.register(url, { scope: '/' }).catch(() => {
       // Without a worker the app still runs; it just will not open offline.
     });
-  });
+  };
+  // The store opens before this runs, which may well be after the page's load event.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
