@@ -22,6 +22,7 @@ import {
   LAST_DATE_KEY,
   Lifetime,
   progressPhotoXpKey,
+  readField,
   readInto,
   resetFields,
   STORED_FIELDS,
@@ -924,16 +925,24 @@ export class AppState {
     if (trimmed === '' || this.weeklyReviewDone) return;
     const before = { review: this.weeklyReview, history: this.reviewHistory };
     this.weeklyReview = trimmed;
-    this.reviewHistory = [...this.reviewHistory, `${this.weekStart}|${trimmed}`].slice(
+    // An entry of this week without its review is what a failed save left behind: replaced.
+    const own = `${this.weekStart}|`;
+    this.reviewHistory = [...this.reviewHistory.filter((e) => !e.startsWith(own)), `${own}${trimmed}`].slice(
       -AppState.MAX_REVIEW_HISTORY,
     );
+    // "weekly_review" marks the week done, so it goes last: a failure before it leaves the week
+    // open and unpaid, never done without its history entry and its XP.
+    let historyStored = false;
     try {
-      await this._put('weeklyReview', this.weeklyReview);
       await this._put('reviewHistory', this.reviewHistory);
+      historyStored = true;
+      await this._put('weeklyReview', this.weeklyReview);
     } catch (e) {
       // Not stored: the week's reflection stays open, so the review screen can try again.
       this.weeklyReview = before.review;
       this.reviewHistory = before.history;
+      // Best effort: an entry left behind would only show twice after a retry.
+      if (historyStored) await this._put('reviewHistory', before.history).catch(() => undefined);
       throw e;
     }
     await this._saveAndCheck();
@@ -969,12 +978,13 @@ export class AppState {
     const file = await this.progressPhotoFile(weekKey);
     if (file === null) throw new Error(`not a week key: "${weekKey}"`);
     const fs = fileSystem();
+    const replacing = await fs.exists(file);
     if (typeof source === 'string') await fs.copy(source, file);
     else await fs.writeBytes(file, source);
 
-    if (!this.progressPhotoWeeks.includes(weekKey)) {
-      this.progressPhotoWeeks = [...this.progressPhotoWeeks, weekKey].sort();
-    }
+    const beforeWeeks = this.progressPhotoWeeks;
+    const added = !beforeWeeks.includes(weekKey);
+    if (added) this.progressPhotoWeeks = [...beforeWeeks, weekKey].sort();
     const p = prefStore();
     const flagKey = progressPhotoXpKey(weekKey);
     const pays =
@@ -983,21 +993,28 @@ export class AppState {
       this._photoXpPending.add(weekKey);
       this.totalXp += XP.progressPhoto;
     }
-    if (!pays) {
-      await this._put('progressPhotoWeeks', this.progressPhotoWeeks);
-      return false;
-    }
+    let listStored = false;
     try {
       await this._put('progressPhotoWeeks', this.progressPhotoWeeks);
-      await p.setBool(flagKey, true);
+      listStored = true;
+      if (pays) await p.setBool(flagKey, true);
     } catch (e) {
-      // The flag was not stored, so the XP was not paid: take it back and let a retry pay it,
-      // rather than keeping XP that a restart would pay a second time.
-      this.totalXp -= XP.progressPhoto;
+      // Not saved: the flag was not stored, so the XP was not paid (a retry pays it, rather than
+      // a restart paying it twice), and a new photo goes again with its week.
+      if (pays) this.totalXp -= XP.progressPhoto;
+      if (added) {
+        this.progressPhotoWeeks = this.progressPhotoWeeks.filter((w) => w !== weekKey);
+        if (listStored) {
+          await this._put('progressPhotoWeeks', this.progressPhotoWeeks).catch(() => undefined);
+        }
+      }
+      // A replaced photo is gone already; only a file this call made is taken away again.
+      if (!replacing) await fs.delete(file).catch(() => undefined);
       throw e;
     } finally {
-      this._photoXpPending.delete(weekKey);
+      if (pays) this._photoXpPending.delete(weekKey);
     }
+    if (!pays) return false;
     await this._put('totalXp', this.totalXp);
     await this._checkBadgesAndStreak();
     return true;
@@ -1021,6 +1038,11 @@ export class AppState {
     for (const v of [goals.heightCm, goals.startWeight, goals.targetWeight]) {
       if (!Number.isFinite(v) || v <= 0) throw new RangeError('height and weights must be positive numbers');
     }
+    const firstProfile =
+      this.startWeight === null ||
+      this.targetWeight === null ||
+      this.heightCm === null ||
+      this.gender === null;
     this.userName = goals.nickname.trim();
     this.gender = goals.gender;
     this.avatarHijab = goals.gender === 'female' && goals.hijab;
@@ -1036,6 +1058,9 @@ export class AppState {
     await this._put('targetWeight', goals.targetWeight);
     await this._put('currentWeight', goals.startWeight);
     await this.setCalorieProfile(goals.activityLevel, goals.birthYear);
+    // Now there is progress worth keeping: ask the browser not to evict it. Not awaited, since a
+    // browser may ask the user first; a refusal changes nothing here.
+    if (firstProfile) void prefStore().requestPersistence();
   }
 
   /** Birth year always; the activity level only when one is given. */
@@ -1047,14 +1072,31 @@ export class AppState {
     if (level !== null) await this._put('activityLevel', level);
   }
 
+  /** The avatar style; a failed write puts the old style back. */
   async setHijab(value: boolean): Promise<void> {
+    const before = this.avatarHijab;
     this.avatarHijab = value;
-    await this._put('avatarHijab', value);
+    try {
+      await this._put('avatarHijab', value);
+    } catch (e) {
+      if (this.avatarHijab === value) this.avatarHijab = before;
+      throw e;
+    }
   }
 
-  /** Stores `reminders` after the settings screen changed it in place. */
+  /**
+   * Stores `reminders` after the settings screen changed it in place. When the write fails, the
+   * settings go back to what is stored, so the screen and the schedule follow the store.
+   */
   async saveReminders(): Promise<void> {
-    await this._put('reminders', this.reminders);
+    const text = this.reminders.encode();
+    try {
+      await this._put('reminders', this.reminders);
+    } catch (e) {
+      // Unless a later change already replaced them meanwhile.
+      if (this.reminders.encode() === text) this.reminders = readField(prefStore(), 'reminders');
+      throw e;
+    }
   }
 
   // ── Arena ──────────────────────────────────────────────────────────────────

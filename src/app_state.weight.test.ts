@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from './app_state';
 import { installFileSystem, MemoryFileSystem } from './platform/files';
-import { bool, double, freshState, list, str } from './testing/state_setup';
+import { bool, double, freshState, int, list, str } from './testing/state_setup';
 
 let files: MemoryFileSystem;
 
@@ -14,6 +15,13 @@ afterEach(() => {
 });
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
+/** The app started again over the same store. */
+async function reloaded(): Promise<AppState> {
+  AppState.resetInstance();
+  await AppState.instance.load();
+  return AppState.instance;
+}
 const MONDAY = new Date(2026, 0, 5, 9);
 
 describe('weigh-ins', () => {
@@ -122,12 +130,34 @@ describe('weekly review', () => {
     expect(state.reviewHistory).toHaveLength(20);
     expect(state.reviewHistory[0]).toBe(history[1]);
     expect(state.reviewHistory[19]).toBe('2026-01-05|Jalan kaki | tiap pagi');
-    expect(store.writeLog.slice(0, 2)).toEqual(['weekly_review', 'review_history']);
+    // The entry that marks the week done goes last.
+    expect(store.writeLog.slice(0, 2)).toEqual(['review_history', 'weekly_review']);
     expect(state.weeklyReviewDone).toBe(true);
 
     store.writeLog.length = 0;
     await state.setWeeklyReview('yang kedua');
     expect(store.writeLog).toEqual([]);
+  });
+
+  it.each([1, 2])('leaves the week open and unpaid when write %i of the review fails', async (n) => {
+    const { state, store } = await freshState({
+      total_xp: int(100),
+      last_date: str('2026-01-07'),
+      review_history: list('2025-12-29|lama'),
+    });
+    store.failFromWrite(n);
+    await expect(state.setWeeklyReview('Air konsisten.')).rejects.toThrow();
+    expect([state.weeklyReviewDone, state.reviewHistory]).toEqual([false, ['2025-12-29|lama']]);
+    store.failFromWrite(null);
+
+    const after = await reloaded();
+    expect(after.weeklyReviewDone).toBe(false);
+    expect(after.totalXp).toBe(100);
+    expect(after.weeklyDone.has('weekly_review')).toBe(false);
+    // A retry then stores and pays it, with one history entry for the week.
+    await after.setWeeklyReview('Air konsisten.');
+    expect(after.totalXp).toBe(115);
+    expect(after.reviewHistory).toEqual(['2025-12-29|lama', '2026-01-05|Air konsisten.']);
   });
 });
 
@@ -185,6 +215,33 @@ describe('progress photos', () => {
     expect(store.writeLog).toEqual([]);
     expect(state.progressPhotoWeeks).toEqual([]);
     expect(state.totalXp).toBe(0);
+  });
+
+  it.each([
+    ['the week list', 1],
+    ['the XP flag', 2],
+  ])('takes a new photo back when %s cannot be stored', async (_what, n) => {
+    const { state, store } = await freshState({ total_xp: int(100) });
+    store.failFromWrite(n);
+    await expect(state.saveProgressPhoto('2026-01-05', new Blob([JPEG]))).rejects.toThrow();
+    expect(await files.exists('/documents/progress_photos/2026-01-05.jpg')).toBe(false);
+    expect([state.progressPhotoWeeks, state.progressPhotoThisWeekDone, state.totalXp]).toEqual([
+      [],
+      false,
+      100,
+    ]);
+    store.failFromWrite(null);
+    expect((await reloaded()).progressPhotoWeeks).toEqual(n === 1 ? [] : ['2026-01-05']);
+  });
+
+  it('keeps a replaced photo in its place when the store refuses the unchanged list', async () => {
+    const { state, store } = await freshState();
+    await state.saveProgressPhoto('2026-01-05', new Blob([JPEG]));
+    store.failWrites = true;
+    await expect(state.saveProgressPhoto('2026-01-05', new Blob([JPEG]))).rejects.toThrow();
+    expect(await files.exists('/documents/progress_photos/2026-01-05.jpg')).toBe(true);
+    expect(state.progressPhotoWeeks).toEqual(['2026-01-05']);
+    expect(state.totalXp).toBe(15);
   });
 
   it('pays nothing when the store refuses the photo keys, and pays on the retry', async () => {
@@ -248,6 +305,8 @@ describe('profile', () => {
     expect(store.getDouble('current_weight')).toBe(85);
     expect(state.weightLog).toEqual([]);
     expect(state.activityLevel).toBe('moderate');
+    // The first profile asks the browser to keep the data; a later change does not ask again.
+    expect(store.persistenceRequests).toBe(1);
 
     await state.setGoals({
       nickname: 'Sari',
@@ -260,6 +319,7 @@ describe('profile', () => {
     });
     expect(state.avatarHijab).toBe(true);
     expect(state.activityLevel).toBe('moderate');
+    expect(store.persistenceRequests).toBe(1);
   });
 
   it('refuses goals with a height or weight that is not a positive number, changing nothing', async () => {
@@ -283,6 +343,18 @@ describe('profile', () => {
     expect(store.writeLog).toEqual(['birth_year']);
     expect(state.activityLevel).toBe('active');
     expect(state.birthYear).toBe(1988);
+  });
+
+  it('puts the old avatar style and reminder settings back when they cannot be stored', async () => {
+    const { state, store } = await freshState({ avatar_hijab: bool(true) });
+    await state.saveReminders();
+    store.failWrites = true;
+    await expect(state.setHijab(false)).rejects.toThrow();
+    expect(state.avatarHijab).toBe(true);
+    state.reminders.masterOn = false;
+    state.reminders.moveMinutes = 1020;
+    await expect(state.saveReminders()).rejects.toThrow();
+    expect([state.reminders.masterOn, state.reminders.moveMinutes]).toEqual([true, 960]);
   });
 
   it('stores the avatar style and the reminder settings without a reward check', async () => {

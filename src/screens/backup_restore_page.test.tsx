@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app_state';
 import { FakeFilePicker, installFilePicker } from '../platform/file_picker';
@@ -224,5 +224,60 @@ describe('BackupRestorePage restore', () => {
     expect(AppState.instance.totalXp).toBe(700);
     expect(screen.getByText('NEW SHELL')).toBeTruthy();
     expect(screen.queryByText('OLD HOME')).toBeNull();
+  });
+});
+
+describe('BackupRestorePage restore on storage that fails from the n-th write on', () => {
+  // An old day and week, so the reload after the restore rolls both over and writes.
+  const DATA = { total_xp: 450, start_weight: 90.5, user_name: 'Sari', last_date: '2026-01-02' };
+  const ENTRIES = Object.keys(DATA).length;
+  const file = () => ({ name: 'b.json', bytes: bytesOf({ app: 'tovrek_lemak', data: DATA }) });
+
+  async function restore() {
+    await click('PILIH FILE CADANGAN');
+    await click('LANJUTKAN');
+  }
+
+  it('leaves the old store entry by entry or reports the restore, for every n up to all its writes', async () => {
+    // A real restore first, to count its write requests: the replacement, then the reload's.
+    let { picker, store, state } = await setup();
+    picker.willPick(file());
+    const start = store.requestCount;
+    await restore();
+    const total = store.requestCount - start;
+    const replacement = 1 + ENTRIES; // one clear and one put per entry, in one transaction
+    expect(total).toBeGreaterThan(replacement);
+
+    for (let n = 1; n <= total; n++) {
+      cleanup();
+      ({ picker, store, state } = await setup());
+      const before = store.snapshot();
+      picker.willPick(file());
+      store.failFromWrite(n);
+      await restore();
+      if (n <= replacement) {
+        expect([n, store.snapshot()]).toEqual([n, before]);
+        expect([n, message()]).toEqual([n, 'Gagal memulihkan data, coba lagi']);
+        expect(state.totalXp).toBe(120);
+        expect(screen.getByText('OLD HOME', { selector: 'p' })).toBeTruthy();
+        expect(button('PILIH FILE CADANGAN').disabled).toBe(false);
+      } else {
+        expect([n, message()]).toEqual([n, 'Data berhasil dipulihkan!']);
+        expect(screen.getByText('NEW SHELL')).toBeTruthy();
+        expect([store.getInt('total_xp'), store.getString('user_name')]).toEqual([450, 'Sari']);
+        expect(store.getEntry('weight_log')).toBeNull();
+      }
+    }
+  }, 30_000); // one restore per write of a real one
+
+  it('tells of the failed write after the restore message', async () => {
+    const { picker, store } = await setup();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: new Date(2026, 0, 7, 10, 0) });
+    picker.willPick(file());
+    store.failFromWrite(2 + ENTRIES);
+    await restore();
+    expect(message()).toBe('Data berhasil dipulihkan!');
+    await act(async () => vi.advanceTimersByTime(4000));
+    expect(message()).toBe('Gagal menyimpan, coba lagi');
   });
 });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppState } from '../app_state';
-import { filePicker } from '../platform/file_picker';
+import { filePicker, type PickedFile } from '../platform/file_picker';
 import { useNav } from '../platform/navigation';
 import { BackupService } from '../services/backup_service';
 import { HudColors } from '../theme/colors';
@@ -14,7 +14,11 @@ import { Icon } from '../widgets/icon';
 const BACKUP_FAILED = 'Gagal membuat file cadangan, coba lagi';
 const INVALID_FILE = 'File tidak valid, pastikan ini file cadangan Tovrek Derod';
 const READ_FAILED = 'Gagal membaca file, coba lagi';
+/** The store could not take the file: it is left exactly as it was. */
+const RESTORE_FAILED = 'Gagal memulihkan data, coba lagi';
 const RESTORED = 'Data berhasil dipulihkan!';
+/** The file is in, but a write of the reload after it failed. */
+const SAVE_FAILED = 'Gagal menyimpan, coba lagi';
 
 /** Saves all progress to a file through the share sheet, and restores it from such a file. */
 export function BackupRestorePage() {
@@ -61,26 +65,33 @@ export function BackupRestorePage() {
     setBusy(true);
     let restored = false;
     try {
-      const picked = await filePicker().pickFile(['json']);
-      if (picked === null) return;
-      restored = await service.restoreFromBytes(picked.bytes);
-      if (!restored) {
-        _msg(INVALID_FILE);
+      let picked: PickedFile | null;
+      try {
+        picked = await filePicker().pickFile(['json']);
+      } catch {
+        _msg(READ_FAILED);
         return;
       }
-    } catch {
-      _msg(READ_FAILED);
-      return;
+      if (picked === null) return;
+      try {
+        restored = await service.restoreFromBytes(picked.bytes);
+      } catch {
+        // One step that kept nothing: the old data is all still there.
+        _msg(RESTORE_FAILED);
+        return;
+      }
+      if (!restored) _msg(INVALID_FILE);
     } finally {
       if (!restored) setIdle();
     }
-    await _startOver();
+    if (restored) await _startOver();
   };
 
   /**
    * The store now holds the file's data. Whatever happened to this screen meanwhile, memory is
    * reloaded from it and every screen is replaced by a fresh shell: a screen left standing could
-   * otherwise write its old in-memory values over the restored store.
+   * otherwise write its old in-memory values over the restored store. A write of the reload that
+   * fails is its own problem: the file was read and restored all the same.
    */
   const _startOver = async () => {
     let loaded = true;
@@ -90,7 +101,8 @@ export function BackupRestorePage() {
       loaded = false;
     }
     // Before the reset: the message outlives the stack, and this screen can only show it while shown.
-    _msg(loaded ? RESTORED : READ_FAILED);
+    _msg(RESTORED);
+    if (!loaded) _msg(SAVE_FAILED);
     nav.reset(routes.newShell());
     busyNow.current = false;
   };

@@ -104,6 +104,38 @@ describe('ReminderSettingsPage', () => {
     expect(storedSettings(store)).toMatchObject({ masterOn: false, move: false });
   });
 
+  it.each([
+    ['the master switch', () => toggle('Semua Pengingat')],
+    [
+      'a time',
+      async () => {
+        await act(async () =>
+          row('Gerak')
+            .getByRole('button', { name: /^Jam Gerak/ })
+            .click(),
+        );
+        fireEvent.change(screen.getByLabelText('Time'), { target: { value: '06:05' } });
+        await act(async () => screen.getByRole('button', { name: 'OK' }).click());
+      },
+    ],
+  ])('puts %s back and says so when the settings cannot be stored', async (_what, change) => {
+    const { store } = await show();
+    await toggle('Minum Air');
+    await settle();
+    const scheduled = platform.scheduledIds();
+    expect(scheduled).toContain(300);
+    store.failWrites = true;
+    await change();
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('Gagal menyimpan, coba lagi');
+    expect(screen.getByRole('switch', { name: 'Semua Pengingat' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('Aktif')).toBeTruthy();
+    expect(row('Gerak').getByRole('button', { name: /^Jam Gerak/ }).textContent).toBe('16:00');
+    // The schedule stays the one of the stored settings.
+    expect(platform.scheduledIds()).toEqual(scheduled);
+    expect(storedSettings(store)).toMatchObject({ masterOn: true, water: false, moveMinutes: 960 });
+  });
+
   it('stores 365 for a move time picked at 06:05 and schedules it there; a cancelled picker changes nothing', async () => {
     const { store } = await show();
     await act(async () =>

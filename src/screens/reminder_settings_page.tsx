@@ -11,6 +11,7 @@ import { hudCard } from '../theme/decorations';
 import { Icon } from '../widgets/icon';
 import styles from './reminder_settings_page.module.css';
 
+const SAVE_FAILED = 'Gagal menyimpan, coba lagi';
 const TEST_SENT =
   'Tes pengingat dikirim. Nggak bunyi? Cek volume notifikasi dan pastikan HP tidak mode senyap/getar.';
 
@@ -83,10 +84,16 @@ export function _fmt(minutes: number): string {
  */
 let applyQueue: Promise<void> = Promise.resolve();
 
-function queueApply(): Promise<void> {
+function queueApply(onSaveFailed: () => void): Promise<void> {
   const run = applyQueue.then(async () => {
     const state = AppState.instance;
-    await state.saveReminders();
+    try {
+      await state.saveReminders();
+    } catch {
+      // The settings are back to what is stored, and the schedule stays the one made from them.
+      onSaveFailed();
+      return;
+    }
     await NotificationService.instance.applySettings(state.reminders.copy(), state.glassesToday);
   });
   // A failed run must not stop the later ones; the next change or the next start applies again.
@@ -103,7 +110,11 @@ export function ReminderSettingsPage() {
 
   const _apply = () => {
     setRedraw((n) => n + 1);
-    void queueApply();
+    void queueApply(() => {
+      if (!nav.isShown()) return;
+      setRedraw((n) => n + 1);
+      nav.showMessage(SAVE_FAILED);
+    });
   };
 
   const setSwitch = (key: SwitchKey | 'masterOn', value: boolean) => {
