@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readStore, skipIntroVideo, watchErrors } from './support';
+import { double, int, PROFILE, readStore, seedStore, skipIntroVideo, str, watchErrors } from './support';
 
 test('blocked site storage shows what the app needs, writes nothing and throws nothing', async ({
   page,
@@ -56,5 +56,36 @@ test('a store an earlier version kept in localStorage is moved in once, with its
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tl')))).toEqual([]);
   await page.reload();
   await expect(page.getByTestId('hero-card')).toContainText('LEVEL 3', { timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+test('figures a hand-edited store cannot hold read as 0 or missing, and the profile stays', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
+  await skipIntroVideo(page);
+  await seedStore(page, {
+    ...PROFILE,
+    last_date: str('2026-01-07'),
+    week_start: str('2026-01-05'),
+    total_xp: int(-500),
+    glasses_today: int(-3),
+    streak_count: int(-7),
+    // What a JSON tool writes for 170.0.
+    height_cm: int(170),
+    current_weight: double(1e308),
+  });
+  await page.goto('/');
+  const hero = page.getByTestId('hero-card');
+  await expect(hero).toContainText('LEVEL 1', { timeout: 15_000 });
+  await expect(page.getByText('/ 8 gls')).toBeVisible();
+  const home = await page.locator('body').innerText();
+  expect(home).not.toMatch(/NaN|Infinity|(?:^|\s)-\d/);
+  await page.screenshot({ path: 'test-results/storage-sane-home.png', fullPage: true });
+
+  await page.getByRole('button', { name: 'Riwayat' }).click();
+  await expect(page.getByTestId('stat-LEVEL')).toHaveText('1LEVEL');
+  expect(await page.locator('body').innerText()).not.toMatch(/NaN|Infinity|(?:^|\s)-\d/);
   expect(errors).toEqual([]);
 });

@@ -38,6 +38,18 @@ describe('the stored field table', () => {
     ],
     ['a meal row that does not decode', 'mealsToday', { meals_today: list('{') }, []],
     ['an int', 'glassesToday', { glasses_today: int(3) }, 3],
+    ['a height written as a whole number', 'heightCm', { height_cm: int(170) }, 170],
+    ['a negative XP total as 0', 'totalXp', { total_xp: int(-500) }, 0],
+    ['a negative count of glasses as 0', 'glassesToday', { glasses_today: int(-3) }, 0],
+    ['a negative streak as 0', 'streakCount', { streak_count: int(-7) }, 0],
+    ['a negative step count of its day as 0', 'stepsToday', { steps_today: int(-10) }, 0],
+    ['a negative last step reading as missing', 'stepsLastRaw', { steps_last_raw: int(-1) }, null],
+    ['a height of 1e308 as missing', 'heightCm', { height_cm: double(1e308) }, null],
+    ['a height of 0 as missing', 'heightCm', { height_cm: double(0) }, null],
+    ['a weight of 1e308 as missing', 'currentWeight', { current_weight: double(1e308) }, null],
+    ['a negative start weight as missing', 'startWeight', { start_weight: double(-80) }, null],
+    ['a waist of 0 (none measured)', 'currentWaist', { current_waist: double(0) }, 0],
+    ['a waist of 5000 cm as missing', 'currentWaist', { current_waist: double(5000) }, null],
   ] as const)('reads %s', (_name, field, initial, expected) => {
     expect(readField(new MemoryPrefStore(initial), field)).toEqual(expected);
   });

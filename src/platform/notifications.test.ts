@@ -259,6 +259,30 @@ describe('BrowserNotifications scheduler', () => {
     ]);
   });
 
+  it('stores a run of schedules made together in one write, or fails them all', async () => {
+    class CountingEntry extends MemorySideEntry {
+      writes = 0;
+      override write(text: string) {
+        this.writes++;
+        return super.write(text);
+      }
+    }
+    const storage = new CountingEntry();
+    const { n } = setup(storage);
+    const many = (from: number) =>
+      Array.from({ length: 40 }, (_, i) =>
+        n.schedule(req(from + i), { at: at(6, 8), timeZone: null, repeat: 'none', inexact: true }),
+      );
+    await Promise.all(many(1000));
+    expect(storage.writes).toBe(1);
+    expect(JSON.parse(storage.read()!)).toHaveLength(40);
+
+    storage.failWrites = true;
+    const results = await Promise.allSettled(many(2000));
+    expect(results.every((r) => r.status === 'rejected')).toBe(true);
+    expect(n.pending()).toHaveLength(40);
+  });
+
   it('fails a schedule that storage cannot keep', async () => {
     const { n, storage } = setup();
     await n.schedule(req(1), { at: at(6, 8), timeZone: null, repeat: 'none', inexact: true });

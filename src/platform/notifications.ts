@@ -352,11 +352,17 @@ export class BrowserNotifications implements LocalNotifications {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly channels = new Map<string, NotificationChannel>();
-  /** The schedules as last stored; every change writes the whole list through. */
+  /** The schedules as they are now; every change writes the whole list through. */
   private list: readonly StoredSchedule[];
+  /** The list as last stored: what a failed write goes back to. */
+  private stored: readonly StoredSchedule[];
+  /** Calls waiting for their change to be stored; changes of one turn share one write. */
+  private waiters: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  private flushing = false;
 
   constructor(private readonly deps: BrowserNotificationsDeps) {
     this.list = parseSchedules(deps.schedules.read());
+    this.stored = this.list;
   }
 
   /** Starts the scheduler; idempotent. main.tsx calls it at start-up. */
@@ -404,19 +410,24 @@ export class BrowserNotifications implements LocalNotifications {
       channelId: request.channel.id,
       at: when.at,
     };
-    await this.write([...this.list.filter((s) => s.id !== request.id), next]);
+    this.list = [...this.list.filter((s) => s.id !== request.id), next];
+    await this.persist();
     this.check();
   }
 
   async cancel(id: number): Promise<void> {
     const kept = this.list.filter((s) => s.id !== id);
-    if (kept.length !== this.list.length) await this.write(kept);
+    if (kept.length !== this.list.length) {
+      this.list = kept;
+      await this.persist();
+    }
     this.arm(this.list);
     await this.deps.display.close(String(id));
   }
 
   async cancelAll(): Promise<void> {
-    await this.write([]);
+    this.list = [];
+    await this.persist();
     this.arm([]);
     await this.deps.display.close(null);
   }
@@ -428,27 +439,15 @@ export class BrowserNotifications implements LocalNotifications {
 
   /** Fires what is due, moves repeating schedules on, and sets the timer for the next one. */
   check(now: number = Date.now()): void {
-    const list = this.list;
-    const due: StoredSchedule[] = [];
-    const kept: StoredSchedule[] = [];
-    let changed = false;
-    for (const s of list) {
-      if (s.at > now) {
-        kept.push(s);
-        continue;
-      }
-      changed = true;
-      if (now - latestDue(s, now) < LATE_GRACE_MS) due.push(s);
-      const next = nextOccurrence(s, now);
-      if (next !== null) kept.push({ ...s, at: next });
-    }
-    // Moved on before showing, so a later check does not fire them again.
+    const { kept, due, changed } = moveOn(this.list, now);
+    // Moved on before showing, so a later check does not fire them again. The stored list moves
+    // on alike, so nothing fires twice even when storage is full and a write goes back to it.
     if (changed) {
-      // Kept in memory even when storage is full, so nothing fires twice; the next change stores it.
       this.list = kept;
-      this.deps.schedules.write(JSON.stringify(kept)).catch(() => undefined);
+      this.stored = moveOn(this.stored, now).kept;
+      this.persist().catch(() => undefined);
     }
-    this.arm(kept);
+    this.arm(this.list);
     for (const s of due) {
       this.deps.display.show(String(s.id), s.title, s.body).catch(() => {
         // a notification that cannot be shown is skipped, like one without permission
@@ -469,20 +468,61 @@ export class BrowserNotifications implements LocalNotifications {
   }
 
   /**
-   * Makes `next` the list at once (a check meanwhile sees it) and stores it. A full storage makes
-   * the call fail rather than pretend it was kept: the list goes back to what is stored, unless a
-   * later change replaced it meanwhile.
+   * Stores the list as it is now; resolves once a write holding this change has been kept. The
+   * changes made while a write runs go together in the next one, so a run of schedules costs a
+   * few writes, not one each. A full storage makes the calls fail rather than pretend they were
+   * kept: every change since the last stored list goes back, and every call waiting fails.
    */
-  private async write(next: readonly StoredSchedule[]): Promise<void> {
-    const before = this.list;
-    this.list = next;
-    try {
-      await this.deps.schedules.write(JSON.stringify(next));
-    } catch (e) {
-      if (this.list === next) this.list = before;
-      throw e;
-    }
+  private persist(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.waiters.push({ resolve, reject });
+      if (!this.flushing) void this.flush();
+    });
   }
+
+  private async flush(): Promise<void> {
+    this.flushing = true;
+    // Changes made in this same turn join the first write.
+    await Promise.resolve();
+    while (this.waiters.length > 0) {
+      const batch = this.waiters;
+      this.waiters = [];
+      const list = this.list;
+      try {
+        await this.deps.schedules.write(JSON.stringify(list));
+        this.stored = list;
+        for (const w of batch) w.resolve();
+      } catch (e) {
+        this.list = this.stored;
+        this.arm(this.list);
+        const failed = [...batch, ...this.waiters];
+        this.waiters = [];
+        for (const w of failed) w.reject(e);
+      }
+    }
+    this.flushing = false;
+  }
+}
+
+/** Fires what is due at `now` and moves repeating schedules on to their next instance. */
+function moveOn(
+  list: readonly StoredSchedule[],
+  now: number,
+): { kept: StoredSchedule[]; due: StoredSchedule[]; changed: boolean } {
+  const due: StoredSchedule[] = [];
+  const kept: StoredSchedule[] = [];
+  let changed = false;
+  for (const s of list) {
+    if (s.at > now) {
+      kept.push(s);
+      continue;
+    }
+    changed = true;
+    if (now - latestDue(s, now) < LATE_GRACE_MS) due.push(s);
+    const next = nextOccurrence(s, now);
+    if (next !== null) kept.push({ ...s, at: next });
+  }
+  return { kept, due, changed };
 }
 
 function parseSchedules(text: string | null): StoredSchedule[] {

@@ -164,8 +164,11 @@ export class NotificationService {
   refreshWater(settings: ReminderSettings, glassesToday: number): Promise<void> {
     return this.serial(async () => {
       await this.init();
-      for (let id = ID_OLD_WATER_FIRST; id < ID_OLD_WATER_END; id++) await this.platform.cancel(id);
-      for (let id = ID_WATER_FIRST; id < ID_WATER_END; id++) await this.platform.cancel(id);
+      // Issued together, in order: the platform stores a run of changes in one write.
+      const cancels: Promise<void>[] = [];
+      for (let id = ID_OLD_WATER_FIRST; id < ID_OLD_WATER_END; id++) cancels.push(this.platform.cancel(id));
+      for (let id = ID_WATER_FIRST; id < ID_WATER_END; id++) cancels.push(this.platform.cancel(id));
+      await Promise.all(cancels);
       if (settings.masterOn && settings.water)
         await this._scheduleWater(settings.waterStartMinutes, glassesToday);
     });
@@ -226,16 +229,20 @@ export class NotificationService {
     // The plan is in the device's local time; its instants are the same in any zone.
     const plan = WaterReminderPlan.build(glassesToday, new Date(), startMinutes);
     const channel = _details(ReminderKind.water);
+    const pending: Promise<void>[] = [];
     for (let i = 0; i < plan.length && ID_WATER_FIRST + i < ID_WATER_END; i++) {
       const r = plan[i];
       const request: NotificationRequest = { id: ID_WATER_FIRST + i, title: r.title, body: r.body, channel };
-      await this.platform.schedule(request, {
-        at: r.time.getTime(),
-        timeZone: this.zone,
-        repeat: 'none',
-        inexact: true,
-      });
+      pending.push(
+        this.platform.schedule(request, {
+          at: r.time.getTime(),
+          timeZone: this.zone,
+          repeat: 'none',
+          inexact: true,
+        }),
+      );
     }
+    await Promise.all(pending);
   }
 
   /** One tip a day for the next 14 days; renewed whenever the settings are applied. */
@@ -243,14 +250,18 @@ export class NotificationService {
     const tips = this.deps.tips();
     await tips.load();
     const first = this._nextInstance(Math.trunc(minutes / 60), minutes % 60);
+    const pending: Promise<void>[] = [];
     for (let i = 0; i < INFO_DAYS; i++) {
       const at = first + i * DAY_MS;
       const tip = tips.forDate(zonedParts(this.zone, at));
-      if (!tip) return;
-      await this.platform.schedule(
-        { id: ID_INFO_FIRST + i, title: INFO_TITLE, body: tip.hook, channel: INFO_CHANNEL },
-        { at, timeZone: this.zone, repeat: 'none', inexact: true },
+      if (!tip) break;
+      pending.push(
+        this.platform.schedule(
+          { id: ID_INFO_FIRST + i, title: INFO_TITLE, body: tip.hook, channel: INFO_CHANNEL },
+          { at, timeZone: this.zone, repeat: 'none', inexact: true },
+        ),
       );
     }
+    await Promise.all(pending);
   }
 }
