@@ -124,7 +124,8 @@ const noIds = () => new Set<string>();
 const { kept, day, week, ownDay, arena } = Lifetime;
 
 // What a restored file or a hand-edited store may hold that no rule ever writes: a count below
-// zero reads as 0, a body measure outside what a body can measure reads as missing.
+// zero reads as 0, a body measure outside what a body can measure reads as missing. (The journey
+// stands its own restored positions in place where it uses them.)
 const count = { sanitize: (v: number) => (v < 0 ? 0 : v) };
 const optionalCount = { sanitize: (v: number | null) => (v !== null && v < 0 ? null : v) };
 function measure(min: number, max: number) {
@@ -179,11 +180,11 @@ export const STORED_FIELDS = {
   arenaRoundDate: field('arena_round_date', string, arena, empty),
   arenaDefeated: field('arena_defeated', stringSet, arena, noIds),
   arenaLastOutcome: field('arena_last_outcome', string, arena, empty),
-  journeyBanked: field('journey_banked', int, kept, zero, count),
+  journeyBanked: field('journey_banked', int, kept, zero),
   journeyDay: field('journey_day', string, kept, empty),
-  journeyToday: field('journey_today', int, kept, zero, count),
-  journeySeen: field('journey_seen', int, kept, zero, count),
-  journeyRewarded: field('journey_rewarded', int, kept, zero, count),
+  journeyToday: field('journey_today', int, kept, zero),
+  journeySeen: field('journey_seen', int, kept, zero),
+  journeyRewarded: field('journey_rewarded', int, kept, zero),
   programDone: field('program_done', programDone, kept, () => new Map<string, number>()),
   programLastDay: field('program_last_day', string, kept, empty),
   gorenganBest: field('gorengan_best', int, kept, zero, count),

@@ -10,12 +10,11 @@ import { FetchAssetSource, installAssetSource } from '../platform/assets';
 import { audioBackend, installAudioBackend, type AudioBackend } from '../platform/audio';
 import { browserHapticsFrom, installHaptics, type HapticKind } from '../platform/haptics';
 import { NavigatorHost, useNav } from '../platform/navigation';
-import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { FilledButton } from '../theme/controls';
 import { ThemeScope } from '../theme/theme_scope';
 import { gameTheme } from '../theme/themes';
 
-installPrefStore(new LocalStoragePrefStore(window.localStorage));
 installAssetSource(new FetchAssetSource());
 
 const log: Array<{ what: string; at: number }> = [];
@@ -66,10 +65,12 @@ function HubStandIn() {
   );
 }
 
-void AppState.instance.load().then(() => {
+void (async () => {
+  installPrefStore(await IdbPrefStore.open(browserIdbEnv(window)));
+  await AppState.instance.load();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <NavigatorHost initial={<HubStandIn />} />
     </StrictMode>,
   );
-});
+})();

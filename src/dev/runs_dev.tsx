@@ -12,7 +12,7 @@ import { NavigatorHost, useNav } from '../platform/navigation';
 import { browserHapticsFrom, installHaptics } from '../platform/haptics';
 import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
 import { browserLocationFrom, installLocation } from '../platform/location';
-import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { browserSpeechFrom, installSpeech } from '../platform/speech';
 import { browserWakeLockFrom, installWakeLock } from '../platform/wake_lock';
 import { RunKind } from '../models/run_record';
@@ -23,7 +23,6 @@ import { FilledButton, Scaffold } from '../theme/controls';
 import { ThemeScope } from '../theme/theme_scope';
 import { hudTheme } from '../theme/themes';
 
-installPrefStore(new LocalStoragePrefStore(window.localStorage));
 installHaptics(browserHapticsFrom(window.navigator));
 const pageLifecycle = browserLifecycleFrom(window);
 installLifecycle(pageLifecycle);
@@ -79,7 +78,9 @@ function MapHarness({ data }: { data: MapData }) {
 
 const mapParam = new URLSearchParams(window.location.search).get('map');
 
-void AppState.instance.load().then(() => {
+void (async () => {
+  installPrefStore(await IdbPrefStore.open(browserIdbEnv(window)));
+  await AppState.instance.load();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ThemeScope theme={hudTheme()}>
@@ -91,4 +92,4 @@ void AppState.instance.load().then(() => {
       </ThemeScope>
     </StrictMode>,
   );
-});
+})();

@@ -38,9 +38,10 @@ describe('HistoryPage', () => {
     expect(within(card).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
   });
 
+  // A total below zero no rule can write reads as 0 at load.
   it.each([
-    [-50, '1LEVEL', 'TOTAL XP  -50', '50 / 100 → LV 2', '50'],
-    [-100, '0LEVEL', 'TOTAL XP  -100', '0 / 100 → LV 1', '0'],
+    [-50, '1LEVEL', 'TOTAL XP  0', '0 / 100 → LV 2', '0'],
+    [-100, '1LEVEL', 'TOTAL XP  0', '0 / 100 → LV 2', '0'],
   ])('a restored total of %i XP reads %s, %s and %s', async (xp, level, total, next, bar) => {
     await show({ total_xp: int(xp) });
     expect(screen.getByTestId('stat-LEVEL').textContent).toBe(level);
