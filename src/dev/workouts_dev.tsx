@@ -10,7 +10,7 @@ import { browserHapticsFrom, installHaptics } from '../platform/haptics';
 import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
 import { NavigatorHost, useNav } from '../platform/navigation';
 import { BrowserPictureDecoder, installPictureDecoder } from '../platform/pictures';
-import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { browserWakeLockFrom, installWakeLock } from '../platform/wake_lock';
 import { ProgramCatalog } from '../models/program_catalog';
 import { WorkoutCategory } from '../models/workout_category';
@@ -30,7 +30,6 @@ import { WorkoutSessionPage } from '../workout/workout_session_page';
 
 const params = new URLSearchParams(window.location.search);
 
-installPrefStore(new LocalStoragePrefStore(window.localStorage));
 installAssetSource(new FetchAssetSource());
 installPictureDecoder(new BrowserPictureDecoder());
 installHaptics(browserHapticsFrom(window.navigator));
@@ -147,7 +146,9 @@ const VIEWS: Record<string, () => ReactNode> = {
   session: () => <Launcher open={() => <Session />} />,
 };
 
-void AppState.instance.load().then(() => {
+void (async () => {
+  installPrefStore(await IdbPrefStore.open(browserIdbEnv(window)));
+  await AppState.instance.load();
   const view = VIEWS[params.get('view') ?? 'gallery'] ?? VIEWS.gallery;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -156,4 +157,4 @@ void AppState.instance.load().then(() => {
       </ThemeScope>
     </StrictMode>,
   );
-});
+})();
