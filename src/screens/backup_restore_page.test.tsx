@@ -227,6 +227,9 @@ describe('BackupRestorePage restore', () => {
   });
 });
 
+const RESTORED_SAVE_FAILED =
+  'Data berhasil dipulihkan, tapi sebagian gagal disimpan. Buka ulang aplikasinya.';
+
 describe('BackupRestorePage restore on storage that fails from the n-th write on', () => {
   // An old day and week, so the reload after the restore rolls both over and writes.
   const DATA = { total_xp: 450, start_weight: 90.5, user_name: 'Sari', last_date: '2026-01-02' };
@@ -262,7 +265,7 @@ describe('BackupRestorePage restore on storage that fails from the n-th write on
         expect(screen.getByText('OLD HOME', { selector: 'p' })).toBeTruthy();
         expect(button('PILIH FILE CADANGAN').disabled).toBe(false);
       } else {
-        expect([n, message()]).toEqual([n, 'Data berhasil dipulihkan!']);
+        expect([n, message()]).toEqual([n, RESTORED_SAVE_FAILED]);
         expect(screen.getByText('NEW SHELL')).toBeTruthy();
         expect([store.getInt('total_xp'), store.getString('user_name')]).toEqual([450, 'Sari']);
         expect(store.getEntry('weight_log')).toBeNull();
@@ -270,14 +273,11 @@ describe('BackupRestorePage restore on storage that fails from the n-th write on
     }
   }, 30_000); // one restore per write of a real one
 
-  it('tells of the failed write after the restore message', async () => {
+  it('reports the restore itself when every write gets through', async () => {
     const { picker, store } = await setup();
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: new Date(2026, 0, 7, 10, 0) });
     picker.willPick(file());
-    store.failFromWrite(2 + ENTRIES);
     await restore();
     expect(message()).toBe('Data berhasil dipulihkan!');
-    await act(async () => vi.advanceTimersByTime(4000));
-    expect(message()).toBe('Gagal menyimpan, coba lagi');
+    expect(store.getInt('total_xp')).toBe(450);
   });
 });

@@ -17,8 +17,9 @@ const READ_FAILED = 'Gagal membaca file, coba lagi';
 /** The store could not take the file: it is left exactly as it was. */
 const RESTORE_FAILED = 'Gagal memulihkan data, coba lagi';
 const RESTORED = 'Data berhasil dipulihkan!';
-/** The file is in, but a write of the reload after it failed. */
-const SAVE_FAILED = 'Gagal menyimpan, coba lagi';
+/** The file is in, but a write of the reload after it failed: reported as its own problem. */
+const RESTORED_SAVE_FAILED =
+  'Data berhasil dipulihkan, tapi sebagian gagal disimpan. Buka ulang aplikasinya.';
 
 /** Saves all progress to a file through the share sheet, and restores it from such a file. */
 export function BackupRestorePage() {
@@ -101,8 +102,7 @@ export function BackupRestorePage() {
       loaded = false;
     }
     // Before the reset: the message outlives the stack, and this screen can only show it while shown.
-    _msg(RESTORED);
-    if (!loaded) _msg(SAVE_FAILED);
+    _msg(loaded ? RESTORED : RESTORED_SAVE_FAILED);
     nav.reset(routes.newShell());
     busyNow.current = false;
   };
