@@ -95,6 +95,24 @@ describe('the IndexedDB store', () => {
     expect(a.keys()).toEqual([]);
   });
 
+  it('skips a write of what the database already holds, but never one that overtakes another', async () => {
+    const b = browser();
+    const s = await b.open();
+    await s.setInt('a', 1);
+    await s.setStringList('l', ['x']);
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put');
+    await s.setInt('a', 1);
+    await s.setStringList('l', ['x']);
+    await s.remove('missing');
+    expect(puts).not.toHaveBeenCalled();
+    // 2 is on its way when 1 comes again: 1 must still be written after it.
+    await Promise.all([s.setInt('a', 2), s.setInt('a', 1)]);
+    // A replacement on its way: the same value must still land after it.
+    await Promise.all([s.replaceAll([['a', { type: 'int', value: 5 }]]), s.setInt('a', 1)]);
+    vi.restoreAllMocks();
+    expect((await b.open()).getInt('a')).toBe(1);
+  });
+
   it('rejects a write the database refuses and keeps the old value', async () => {
     const b = browser();
     const s = await b.open();

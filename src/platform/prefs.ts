@@ -279,6 +279,14 @@ export function decodeStoredEntry(raw: unknown): { entry: PrefValue; order: numb
   return { entry, order: typeof r.n === 'number' && Number.isFinite(r.n) ? r.n : Number.MAX_SAFE_INTEGER };
 }
 
+function sameValue(a: PrefValue, b: PrefValue): boolean {
+  if (a.type !== b.type) return false;
+  if (a.type === 'stringList' && b.type === 'stringList') {
+    return a.value.length === b.value.length && a.value.every((v, i) => v === b.value[i]);
+  }
+  return Object.is(a.value, b.value);
+}
+
 /** Meta key of the reminder scheduler's schedule list (a JSON text). */
 export const SCHEDULES_META_KEY = 'notification_schedules';
 /** Meta key set once the old localStorage store has been moved in. */
@@ -517,7 +525,38 @@ export class IdbPrefStore extends MapPrefStore {
     }
   }
 
+  /** Writes of each key still on their way to the database. */
+  private readonly inFlight = new Map<string, number>();
+  /** Clears and replacements on their way: until they land, memory is not what the database holds. */
+  private bulkInFlight = 0;
+
   protected async commit(write: PrefWrite): Promise<void> {
+    if (write.kind === 'put' || write.kind === 'remove') {
+      const key = write.key;
+      // The database already holds exactly this: nothing to write, nothing that can fail. The
+      // rules rewrite many unchanged values, and each transaction costs a round trip.
+      const held = this.entries.get(key);
+      const unchanged = write.kind === 'put' ? held !== undefined && sameValue(held, write.entry) : !held;
+      if (unchanged && !this.inFlight.has(key) && this.bulkInFlight === 0) return;
+      this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+      try {
+        await this.commitOne(write);
+      } finally {
+        const left = this.inFlight.get(key)! - 1;
+        if (left === 0) this.inFlight.delete(key);
+        else this.inFlight.set(key, left);
+      }
+      return;
+    }
+    this.bulkInFlight++;
+    try {
+      await this.commitOne(write);
+    } finally {
+      this.bulkInFlight--;
+    }
+  }
+
+  private async commitOne(write: PrefWrite): Promise<void> {
     switch (write.kind) {
       case 'put': {
         // The place is taken when the write starts, so overlapping new keys keep their call order.
