@@ -9,12 +9,11 @@ import { FetchAssetSource, installAssetSource } from '../platform/assets';
 import { browserHapticsFrom, installHaptics } from '../platform/haptics';
 import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
 import { NavigatorHost, useNav } from '../platform/navigation';
-import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { FilledButton, Scaffold } from '../theme/controls';
 import { ThemeScope } from '../theme/theme_scope';
 import { gameTheme } from '../theme/themes';
 
-installPrefStore(new LocalStoragePrefStore(window.localStorage));
 installAssetSource(new FetchAssetSource());
 installHaptics(browserHapticsFrom(window.navigator));
 installLifecycle(browserLifecycleFrom(window));
@@ -40,7 +39,9 @@ function Hub() {
   );
 }
 
-void AppState.instance.load().then(() => {
+void (async () => {
+  installPrefStore(await IdbPrefStore.open(browserIdbEnv(window)));
+  await AppState.instance.load();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ThemeScope theme={gameTheme()}>
@@ -48,4 +49,4 @@ void AppState.instance.load().then(() => {
       </ThemeScope>
     </StrictMode>,
   );
-});
+})();
