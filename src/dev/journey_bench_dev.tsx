@@ -12,11 +12,10 @@ import type { Paint2D } from '../platform/canvas';
 import { FetchAssetSource, installAssetSource } from '../platform/assets';
 import { browserHapticsFrom, installHaptics } from '../platform/haptics';
 import { NavigatorHost } from '../platform/navigation';
-import { installPrefStore, LocalStoragePrefStore } from '../platform/prefs';
+import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { ThemeScope } from '../theme/theme_scope';
 import { gameTheme } from '../theme/themes';
 
-installPrefStore(new LocalStoragePrefStore(window.localStorage));
 installAssetSource(new FetchAssetSource());
 installHaptics(browserHapticsFrom(window.navigator));
 
@@ -92,7 +91,9 @@ function paintMany(n: number, onCanvas = true): void {
 
 Object.assign(window, { __paintMany: paintMany });
 
-void AppState.instance.load().then(() => {
+void (async () => {
+  installPrefStore(await IdbPrefStore.open(browserIdbEnv(window)));
+  await AppState.instance.load();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ThemeScope theme={gameTheme()}>
@@ -100,4 +101,4 @@ void AppState.instance.load().then(() => {
       </ThemeScope>
     </StrictMode>,
   );
-});
+})();
