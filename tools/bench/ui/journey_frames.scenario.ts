@@ -1,4 +1,5 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { int, seedStore, str } from '../../../e2e/support';
 import { frameStats, heapMb, percentile, scenario } from './harness';
 
 // The journey screen's frames on dev/journey_bench.html, which measures each frame's work as
@@ -14,18 +15,13 @@ declare global {
 const TODAY = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });
 
 function seedJourney(page: Page, seen: number, total: number) {
-  const seed: Record<string, { t: string; v: number | string }> = {
-    journey_banked: { t: 'int', v: total },
-    journey_day: { t: 'string', v: TODAY },
-    journey_today: { t: 'int', v: 0 },
-    journey_seen: { t: 'int', v: seen },
-    journey_rewarded: { t: 'int', v: 22 },
-  };
-  return page.addInitScript((entries) => {
-    localStorage.clear();
-    for (const key of Object.keys(entries)) localStorage.setItem(`tl.${key}`, JSON.stringify(entries[key]));
-    localStorage.setItem('tl:order', JSON.stringify(Object.keys(entries)));
-  }, seed);
+  return seedStore(page, {
+    journey_banked: int(total),
+    journey_day: str(TODAY),
+    journey_today: int(0),
+    journey_seen: int(seen),
+    journey_rewarded: int(22),
+  });
 }
 
 /**
