@@ -37,7 +37,6 @@ function recorder() {
     strokeStyle: '',
     lineWidth: 1,
     lineCap: 'butt',
-    filter: 'none',
     clearRect: () => calls.push('clear'),
     beginPath: () => undefined,
     moveTo: () => undefined,
@@ -181,18 +180,20 @@ describe('painters', () => {
       paintSlash(r.ctx, 180, 180, p, special);
       return r.drawn();
     };
+    // A glow (a faint halo under a brighter stroke), then the white core.
     expect(slash(0.25, false)).toEqual([
       expect.stringMatching(/^line to /),
-      `stroke ${GameColors.red} 16 a0.70`,
+      `stroke ${GameColors.red} 35.2 a0.20`,
+      `stroke ${GameColors.red} 16 a0.50`,
       `stroke ${GameColors.text} 4 a1.00`,
     ]);
     const special = slash(0.75, true).filter((c) => c.startsWith('stroke'));
-    expect(special).toEqual([
-      `stroke ${GameColors.orange} 26 a0.35`,
+    const blade = [
+      `stroke ${GameColors.orange} 57.2 a0.10`,
+      `stroke ${GameColors.orange} 26 a0.25`,
       `stroke ${GameColors.text} 7 a0.50`,
-      `stroke ${GameColors.orange} 26 a0.35`,
-      `stroke ${GameColors.text} 7 a0.50`,
-    ]);
+    ];
+    expect(special).toEqual([...blade, ...blade]);
     // The blade has reached its end by the half: from (153, 21.6) to (27, 158.4).
     expect(slash(0.5, false)[0]).toBe('line to 27.00,158.40');
     expect(slash(0, true)).toEqual([]);

@@ -187,44 +187,71 @@ export function impactBannerLook(p: number): { scale: number; opacity: number } 
 }
 
 export interface ImpactBannerProps {
-  progress: number;
+  /** A fixed position, or the controller whose frames it follows (without a React render). */
+  progress: number | Progress;
   /** May hold a line break. */
   text: string;
   color: string;
 }
 
+const bannerLayer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+
+function bannerText(color: string): CSSProperties {
+  return {
+    whiteSpace: 'pre-line',
+    textAlign: 'center',
+    color,
+    fontFamily: Fonts.barlowCondensed,
+    fontSize: 40,
+    fontWeight: 900,
+    fontStyle: 'italic',
+    letterSpacing: 2,
+    lineHeight: 1.05,
+    textShadow: `0 0 24px ${withOpacity(color, 0.8)}, 0 0 4px ${GameColors.bg}`,
+  };
+}
+
+const bannerTransform = (scale: number) => `rotate(-0.06rad) scale(${scale.toFixed(4)})`;
+
 /** The full-screen announcement that slams in, holds and fades; it never takes a touch. */
 export function ImpactBanner({ progress, text, color }: ImpactBannerProps) {
+  if (typeof progress !== 'number') return <FollowingBanner progress={progress} text={text} color={color} />;
   const look = impactBannerLook(progress);
   if (!look) return null;
   return (
-    <div
-      data-banner=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          whiteSpace: 'pre-line',
-          textAlign: 'center',
-          color,
-          fontFamily: Fonts.barlowCondensed,
-          fontSize: 40,
-          fontWeight: 900,
-          fontStyle: 'italic',
-          letterSpacing: 2,
-          lineHeight: 1.05,
-          textShadow: `0 0 24px ${withOpacity(color, 0.8)}, 0 0 4px ${GameColors.bg}`,
-          transform: `rotate(-0.06rad) scale(${look.scale.toFixed(4)})`,
-          opacity: look.opacity,
-        }}
-      >
+    <div data-banner="" style={bannerLayer}>
+      <div style={{ ...bannerText(color), transform: bannerTransform(look.scale), opacity: look.opacity }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+function FollowingBanner({ progress, text, color }: { progress: Progress; text: string; color: string }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const paint = () => {
+      const look = impactBannerLook(progress.value);
+      if (!layer.current || !inner.current) return;
+      layer.current.style.display = look ? 'flex' : 'none';
+      if (!look) return;
+      inner.current.style.transform = bannerTransform(look.scale);
+      inner.current.style.opacity = look.opacity.toFixed(4);
+    };
+    paint();
+    return progress.addListener(paint);
+  }, [progress]);
+  return (
+    <div ref={layer} data-banner="" style={bannerLayer}>
+      <div ref={inner} style={bannerText(color)}>
         {text}
       </div>
     </div>
@@ -277,8 +304,13 @@ export type Painter2D = Pick<
   | 'strokeStyle'
   | 'lineWidth'
   | 'lineCap'
-  | 'filter'
 >;
+
+// The glow is a wide faint stroke under a narrower brighter one: the look of a blurred stroke
+// without a blur filter, which costs a whole filtered layer per stroke on a phone.
+const HALO_WIDTH = 2.2;
+const HALO_ALPHA = 0.2;
+const GLOW_ALPHA = 0.5;
 
 function blade(
   ctx: Painter2D,
@@ -289,19 +321,20 @@ function blade(
   t: number,
   e: number,
   special: boolean,
-  blur: string,
 ): void {
   const ex = x0 + (x1 - x0) * t;
   const ey = y0 + (y1 - y0) * t;
+  const glow = special ? 26 : 16;
   ctx.beginPath();
   ctx.moveTo(x0, y0);
   ctx.lineTo(ex, ey);
-  ctx.globalAlpha = 0.7 * e;
   ctx.strokeStyle = special ? GameColors.orange : GameColors.red;
-  ctx.lineWidth = special ? 26 : 16;
-  ctx.filter = blur;
+  ctx.globalAlpha = HALO_ALPHA * e;
+  ctx.lineWidth = glow * HALO_WIDTH;
   ctx.stroke();
-  ctx.filter = 'none';
+  ctx.globalAlpha = GLOW_ALPHA * e;
+  ctx.lineWidth = glow;
+  ctx.stroke();
   ctx.globalAlpha = e;
   ctx.strokeStyle = GameColors.text;
   ctx.lineWidth = special ? 7 : 4;
@@ -311,23 +344,15 @@ function blade(
 /**
  * One frame of the blade streak on a w×h area: the stroke reaches its end in the first half and
  * fades in the second; the special move crosses it with a second, wider orange one.
- * `blur` is the glow's canvas filter (its radius in canvas pixels).
  */
-export function paintSlash(
-  ctx: Painter2D,
-  w: number,
-  h: number,
-  p: number,
-  special: boolean,
-  blur = 'blur(10px)',
-): void {
+export function paintSlash(ctx: Painter2D, w: number, h: number, p: number, special: boolean): void {
   ctx.clearRect(0, 0, w, h);
   if (p <= 0 || p >= 1) return;
   const t = Curves.easeOut(clamp01(2 * p));
   const e = p < 0.5 ? 1 : 1 - (p - 0.5) * 2;
   ctx.lineCap = 'round';
-  blade(ctx, 0.85 * w, 0.12 * h, 0.15 * w, 0.88 * h, t, e, special, blur);
-  if (special) blade(ctx, 0.15 * w, 0.15 * h, 0.85 * w, 0.85 * h, t, e, special, blur);
+  blade(ctx, 0.85 * w, 0.12 * h, 0.15 * w, 0.88 * h, t, e, special);
+  if (special) blade(ctx, 0.15 * w, 0.15 * h, 0.85 * w, 0.85 * h, t, e, special);
   ctx.globalAlpha = 1;
 }
 
@@ -436,7 +461,6 @@ export function SlashPainter({ progress, special, size }: SlashPainterProps) {
     const canvas = ref.current;
     const set = canvas && setUpCanvas(canvas, size, size);
     if (!set) return;
-    const blur = `blur(${10 * set.dpr}px)`;
     let lastP = Number.NaN;
     let lastSpecial = specialRef.current;
     const paint = () => {
@@ -445,7 +469,7 @@ export function SlashPainter({ progress, special, size }: SlashPainterProps) {
       if (p === lastP && sp === lastSpecial) return;
       lastP = p;
       lastSpecial = sp;
-      paintSlash(set.ctx, size, size, p, sp, blur);
+      paintSlash(set.ctx, size, size, p, sp);
     };
     paint();
     return progress.addListener(paint);
@@ -454,8 +478,8 @@ export function SlashPainter({ progress, special, size }: SlashPainterProps) {
   return <canvas ref={ref} data-painter="slash" aria-hidden style={canvasStyle(size, size)} />;
 }
 
-/** Soft circles in the burst's colours, drawn once per canvas. */
-function makeSprites(dpr: number): HTMLCanvasElement[] {
+/** Soft circles in the burst's colours (`BURST_COLORS`), drawn once per canvas. */
+export function burstSprites(dpr: number): HTMLCanvasElement[] {
   return BURST_COLORS.map((color) => {
     const c = document.createElement('canvas');
     const px = Math.ceil(SPRITE_HALF * 2 * dpr);
@@ -494,7 +518,7 @@ export function BurstPainter({ progress, seed, count, size }: BurstPainterProps)
     const canvas = ref.current;
     const set = canvas && setUpCanvas(canvas, size, size);
     if (!set) return;
-    const sprites = makeSprites(set.dpr);
+    const sprites = burstSprites(set.dpr);
     let lastSeed = seedRef.current;
     const particles = burstParticles(lastSeed, count);
     let lastP = Number.NaN;

@@ -403,13 +403,9 @@ function VignetteLayer({ ctrls, defending }: { ctrls: ArenaControllers; defendin
 }
 
 function BannerLayer({ ctrls, text, color }: { ctrls: ArenaControllers; text: string; color: string }) {
-  const banner = ctrls.get('bannerCtrl');
-  const [progress, setProgress] = useState(banner.value);
-  // The banner is one element; it redraws itself alone on the frames of its controller.
-  useEffect(() => banner.addListener(() => setProgress(banner.value)), [banner]);
   return (
     <div className={styles.layer} aria-live="polite">
-      <ImpactBanner progress={progress} text={text} color={color} />
+      <ImpactBanner progress={ctrls.get('bannerCtrl')} text={text} color={color} />
     </div>
   );
 }
