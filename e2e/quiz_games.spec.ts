@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { int, readStore, seedStore, watchErrors } from './support';
 
 // The games tab that opens these screens is not in the app yet: they run on the test-only page
@@ -156,5 +158,59 @@ test('Tebak Kalori: a wrong pick reveals for 1.7 s, then the trap card shows the
   const rows = page.getByText(/^Makanan \d+$/);
   await expect(rows).toHaveText(['Makanan 400', 'Makanan 100']);
   await page.screenshot({ path: 'test-results/tebak-kalori-result.png', fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test('Tukar Makanan: the sample pair, a peek that ignores taps, and a cleared board', async ({ page }) => {
+  const errors = watchErrors(page);
+  const foods = (
+    JSON.parse(readFileSync(join(import.meta.dirname, '../public/assets/data/foods.json'), 'utf8')) as {
+      items: { id: string; name: string }[];
+    }
+  ).items;
+  const nameOf = new Map(foods.map((f) => [f.id, f.name]));
+  // The swap rows by their food ids, as the game deals them.
+  const rows = [
+    ['kentang-goreng', 'kentang-rebus'],
+    ['ayam-goreng', 'ayam-bakar'],
+    ['ayam-geprek', 'dada-ayam-rebus'],
+    ['es-teh-manis', 'teh-tawar'],
+    ['soft-drink-cola', 'air-putih'],
+    ['kopi-susu-gula-aren', 'kopi-hitam'],
+    ['mie-goreng', 'mie-rebus'],
+    ['keripik-singkong', 'singkong-rebus'],
+    ['jus-alpukat', 'alpukat'],
+    ['ikan-lele-goreng', 'bandeng-presto'],
+    ['teh-kemasan', 'teh-tawar'],
+    ['pisang-goreng', 'pisang'],
+    ['telur-dadar', 'telur-rebus'],
+  ].map(([a, b]) => [nameOf.get(a)!, nameOf.get(b)!]);
+  await page.goto(PAGE);
+  await page.getByRole('button', { name: 'TUKAR MAKANAN' }).click();
+  await expect(page.getByText('CONTOH PASANGAN: HEMAT 187 KKAL')).toBeVisible();
+  await page.getByRole('button', { name: 'MULAI TUKAR' }).click();
+  await expect(page.getByText('👀 INGAT-INGAT POSISINYA!')).toBeVisible({ timeout: 5000 });
+  const labels = await page
+    .getByTestId(/^card-\d+$/)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(labels).toHaveLength(16);
+  await page.screenshot({ path: 'test-results/tukar-peek.png' });
+  await page.getByTestId('card-0').click();
+  await expect(page.getByText('CARI PASANGAN: JEBAKAN MERAH + GANTINYA YANG HIJAU')).toBeVisible({
+    timeout: 5000,
+  });
+  await expect(page.getByRole('button', { name: 'Kartu tertutup' })).toHaveCount(16);
+  for (const [trap, swap] of rows) {
+    const a = labels.indexOf(trap);
+    const b = labels.indexOf(swap);
+    if (a < 0 || b < 0) continue;
+    await page.getByTestId(`card-${a}`).click();
+    await page.getByTestId(`card-${b}`).click();
+  }
+  await expect(page.getByText('PAPAN BERSIH!').or(page.getByText('REKOR BARU!'))).toBeVisible();
+  await expect(page.getByText('Pasangan', { exact: true }).locator('..')).toHaveText(/8 \/ 8/);
+  await expect(page.getByText('Combo terbaik', { exact: true }).locator('..')).toHaveText(/x8/);
+  await expect(page.getByText('Percobaan', { exact: true }).locator('..')).toHaveText(/8/);
+  await page.screenshot({ path: 'test-results/tukar-result.png', fullPage: true });
   expect(errors).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { AppState } from '../app_state';
 import { MitosFaktaPage } from '../games/mitos_fakta_page';
 import { TebakGulaPage } from '../games/tebak_gula_page';
 import { TebakKaloriPage } from '../games/tebak_kalori_page';
+import { TukarSehatPage } from '../games/tukar_sehat_page';
 import { FetchAssetSource, installAssetSource } from '../platform/assets';
 import { browserHapticsFrom, installHaptics } from '../platform/haptics';
 import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
@@ -33,6 +34,7 @@ function Launcher() {
     <Scaffold title="KUIS (TEST)">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
         <FilledButton onClick={() => open(<TebakKaloriPage />)}>TEBAK KALORI</FilledButton>
+        <FilledButton onClick={() => open(<TukarSehatPage peekMs={3000} />)}>TUKAR MAKANAN</FilledButton>
         <FilledButton onClick={() => open(<TebakGulaPage />)}>TEBAK GULA</FilledButton>
         <FilledButton onClick={() => open(<MitosFaktaPage />)}>MITOS ATAU FAKTA</FilledButton>
       </div>

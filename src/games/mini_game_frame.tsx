@@ -335,11 +335,14 @@ export function GameScoreCard({
   score,
   newBest,
   prevBest,
+  children,
 }: {
   game: GameId;
   score: number;
   newBest: boolean;
   prevBest: number;
+  /** Rows below the best line (Tukar Makanan's stats). */
+  children?: ReactNode;
 }) {
   const frame = GAME_FRAMES[game];
   const best = frame.best(AppState.instance);
@@ -351,6 +354,7 @@ export function GameScoreCard({
       {frame.scoreLabel && <div style={darkCapsLabel}>{frame.scoreLabel}</div>}
       <div className={styles.score}>{frame.scoreText(score)}</div>
       <div style={darkCapsLabel}>{resultBestLine(game, { newBest, prevBest, best })}</div>
+      {children}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { FoodItem } from '../services/food_database';
 import { mathRandom, type RandomSource } from '../utils/random';
+import { ROUND_SECONDS } from './round_clock';
 
-export const ROUND_SECONDS = 60;
 const TRIES = 400;
 /** Tries from which on the gap is halved; from the last one on recent foods may come back. */
 const HALVING_TRIES = [100, 200, 300] as const;

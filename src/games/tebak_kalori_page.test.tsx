@@ -7,7 +7,8 @@ import { NavigatorHost } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
 import { freshState, int } from '../testing/state_setup';
 import { randomSourceFrom } from '../utils/random';
-import { clockColor, TebakKaloriPage } from './tebak_kalori_page';
+import { clockColor } from './round_clock';
+import { TebakKaloriPage } from './tebak_kalori_page';
 import { FoodDatabase } from '../services/food_database';
 import { GameColors } from '../theme/colors';
 

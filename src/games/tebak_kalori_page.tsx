@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Curves, Ticker } from '../platform/animation';
+import { Curves } from '../platform/animation';
 import { haptics } from '../platform/haptics';
 import { useStillShown } from '../platform/navigation';
 import { FoodImage } from '../quests/food_image';
@@ -24,7 +24,8 @@ import {
   type RuleRow,
 } from './mini_game_frame';
 import frameStyles from './mini_game_frame.module.css';
-import { canPair, CHEERS, ROUND_SECONDS, TebakKaloriGame } from './tebak_kalori';
+import { clockColor, ROUND_SECONDS, useRoundClock } from './round_clock';
+import { canPair, CHEERS, TebakKaloriGame } from './tebak_kalori';
 import styles from './tebak_kalori_page.module.css';
 
 const SOUNDS = {
@@ -49,13 +50,6 @@ const POSTER_FOODS = ['gado-gado', 'nasi-padang-rendang'] as const;
 
 type Phase = 'lobby' | 'play' | 'result';
 
-/** The clock's colour by seconds left. */
-export function clockColor(timeLeft: number): string {
-  if (timeLeft <= 10) return GameColors.red;
-  if (timeLeft <= 25) return GameColors.orange;
-  return GameColors.green;
-}
-
 export interface TebakKaloriPageProps {
   random?: RandomSource;
 }
@@ -78,13 +72,6 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
   const [countdown, setCountdown] = useState(-1);
   const countdownRef = useRef(-1);
   const round = useRef(0);
-  // The clock: whole seconds and the blink phase are state; the bar follows a ref each frame.
-  const [second, setSecond] = useState(ROUND_SECONDS);
-  const [dim, setDim] = useState(false);
-  const lastSecond = useRef(ROUND_SECONDS);
-  const barRef = useRef<HTMLDivElement>(null);
-  const last = useRef(0);
-  const tickerRef = useRef<Ticker | null>(null);
   const [outcome, setOutcome] = useState<FinishOutcome>({ newBest: false, prevBest: 0 });
   const finisher = useRoundFinish('tebak', sounds);
   const finishRef = useRef<(g: TebakKaloriGame) => Promise<void>>(async () => undefined);
@@ -107,34 +94,18 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
       },
       () => undefined, // "MULAI TEBAK" stays disabled
     );
-    const ticker = new Ticker((elapsed) => {
-      const g = gameRef.current;
-      if (!g) return;
-      const dt = elapsed - last.current;
-      last.current = elapsed;
-      if (revealingRef.current || g.over || countdownRef.current >= 0) return;
-      g.tick(dt / 1000);
-      const s = Math.ceil(g.timeLeft);
-      if (s !== lastSecond.current) {
-        lastSecond.current = s;
-        setSecond(s);
-        if (s >= 1 && s <= 5) sounds.play('tick_high');
-      }
-      setDim(g.timeLeft <= 10 && Math.floor(g.timeLeft * 2) % 2 === 0);
-      if (barRef.current) barRef.current.style.transform = `scaleX(${g.timeLeft / ROUND_SECONDS})`;
-      if (g.timeUp) {
-        ticker.stop();
-        void finishRef.current(g);
-      }
-    });
-    tickerRef.current = ticker;
     return () => {
-      ticker.stop();
-      tickerRef.current = null;
       soundsRef.current = null;
       void set.dispose();
     };
-  }, [db, sounds, stillShown]);
+  }, [db, stillShown]);
+
+  const clock = useRoundClock({
+    round: () => gameRef.current,
+    paused: () => revealingRef.current || countdownRef.current >= 0,
+    onTick: (name) => sounds.play(name),
+    onTimeUp: (g) => void finishRef.current(g),
+  });
 
   const handleStart = async () => {
     const token = ++round.current;
@@ -145,10 +116,8 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
     revealingRef.current = false;
     setRevealing(false);
     setCheer(null);
-    lastSecond.current = ROUND_SECONDS;
-    setSecond(ROUND_SECONDS);
-    setDim(false);
-    tickerRef.current?.stop();
+    clock.reset();
+    clock.stop();
     countdownRef.current = 3;
     setCountdown(3);
     setPhase('play');
@@ -164,8 +133,7 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
     if (!done) return;
     countdownRef.current = -1;
     setCountdown(-1);
-    last.current = 0;
-    tickerRef.current?.start();
+    clock.start();
   };
 
   const handlePick = async (top: boolean) => {
@@ -189,7 +157,7 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
     } else {
       sounds.play('gorengan_hurt');
       haptics().play('heavy');
-      tickerRef.current?.stop();
+      clock.stop();
       await wait(WRONG_REVEAL_MS);
       if (!stillShown() || gameRef.current !== g) return;
       await finishRef.current(g);
@@ -231,17 +199,17 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
             <span
               className={styles.figure}
               data-testid="clock"
-              style={{ color: clockColor(second), opacity: dim && countdown < 0 ? 0.35 : 1 }}
+              style={{ color: clockColor(clock.second), opacity: clock.dim && countdown < 0 ? 0.35 : 1 }}
             >
-              {`${second} DTK`}
+              {`${clock.second} DTK`}
             </span>
           </div>
           <div className={styles.bar}>
             <div
-              ref={barRef}
+              ref={clock.barRef}
               className={styles.barFill}
               style={{
-                background: clockColor(second),
+                background: clockColor(clock.second),
                 transform: `scaleX(${game.timeLeft / ROUND_SECONDS})`,
               }}
             />
