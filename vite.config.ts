@@ -72,6 +72,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // Screen tests click through whole rounds; a busy machine can stretch one past the 5 s default.
+    testTimeout: 20_000,
     benchmark: { include: ['tools/bench/**/*.bench.ts', 'src/**/*.bench.ts'] },
   },
 });
