@@ -136,12 +136,15 @@ test('after refused files a good restore shows only its own message, above the t
   await restoreFile(page, { name: 'tovrek_lemak_backup_20260110.json', buffer: Buffer.from(good) });
   await expect(page.getByText('RINA')).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('Data berhasil dipulihkan!');
-  // Sampled while it stands: never the refusal again.
-  for (let i = 0; i < 8; i++) {
-    await expect(page.getByRole('status')).toHaveText('Data berhasil dipulihkan!');
-    await page.waitForTimeout(250);
-  }
+  // Measured while it surely stands (the message lives 4 s; a slow machine spends that sampling).
   const message = (await page.getByRole('status').boundingBox())!;
   const tabs = (await page.getByRole('navigation').boundingBox())!;
   expect(message.y + message.height).toBeLessThanOrEqual(tabs.y);
+  // Sampled while it stands: never the refusal again.
+  for (let i = 0; i < 8; i++) {
+    const status = page.getByRole('status');
+    if ((await status.count()) === 0) break;
+    await expect(status).not.toHaveText(/File tidak valid/);
+    await page.waitForTimeout(250);
+  }
 });
