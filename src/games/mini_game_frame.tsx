@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppState } from '../app_state';
 import { useOptionalNav, useStillShown } from '../platform/navigation';
-import type { GameSounds } from '../services/game_sounds';
+import { GameSounds } from '../services/game_sounds';
 import { GameColors } from '../theme/colors';
 import { FilledButton, Scaffold, TextButton } from '../theme/controls';
 import { gameCard } from '../theme/decorations';
@@ -488,4 +488,40 @@ export function CountdownOverlay({ value }: { value: number }) {
       </span>
     </div>
   );
+}
+
+/**
+ * The screen's sound set (prefix "", `table` of clip lengths), loaded when the screen starts and
+ * disposed when it goes; plays before the load or after the end stay silent.
+ */
+export function useGameSounds(table: Readonly<Record<string, number>>): Pick<GameSounds, 'play'> {
+  const ref = useRef<GameSounds | null>(null);
+  useEffect(() => {
+    const set = new GameSounds('', table);
+    ref.current = set;
+    void set.load();
+    return () => {
+      ref.current = null;
+      void set.dispose();
+    };
+  }, [table]);
+  return useMemo(() => ({ play: (name: string) => ref.current?.play(name) }), []);
+}
+
+/**
+ * Starts a process-wide data load when the screen opens and answers whether it has completed; a
+ * failed load leaves it false (the start stays disabled) and the next opening tries again.
+ */
+export function useDataLoad(source: { readonly loaded: boolean; load(): Promise<void> }): boolean {
+  const stillShown = useStillShown();
+  const [loaded, setLoaded] = useState(source.loaded);
+  useEffect(() => {
+    source.load().then(
+      () => {
+        if (stillShown()) setLoaded(true);
+      },
+      () => undefined,
+    );
+  }, [source, stillShown]);
+  return loaded;
 }

@@ -1,7 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { haptics } from '../platform/haptics';
-import { useStillShown } from '../platform/navigation';
-import { GameSounds } from '../services/game_sounds';
 import { GameColors } from '../theme/colors';
 import { FilledButton } from '../theme/controls';
 import { gameCard } from '../theme/decorations';
@@ -13,6 +11,8 @@ import {
   GameResultHead,
   GameScoreCard,
   GameScreen,
+  useDataLoad,
+  useGameSounds,
   useRoundFinish,
   type FinishOutcome,
   type RuleRow,
@@ -83,12 +83,10 @@ export interface MitosFaktaPageProps {
 /** Mitos atau Fakta: judge each statement a myth or a fact, with three lives. */
 export function MitosFaktaPage({ random }: MitosFaktaPageProps) {
   const bank = MitosFaktaBank.instance;
-  const stillShown = useStillShown();
-  const soundsRef = useRef<GameSounds | null>(null);
-  const sounds = useMemo(() => ({ play: (name: string) => soundsRef.current?.play(name) }), []);
+  const sounds = useGameSounds(SOUNDS);
   const [phase, setPhase] = useState<Phase>('lobby');
   const [game, setGame] = useState<MitosFaktaGame | null>(null);
-  const [loaded, setLoaded] = useState(bank.loaded);
+  const loaded = useDataLoad(bank);
   const [answered, setAnswered] = useState(false);
   const answeredRef = useRef(false);
   const [lastCorrect, setLastCorrect] = useState(false);
@@ -96,22 +94,6 @@ export function MitosFaktaPage({ random }: MitosFaktaPageProps) {
   const drag = useRef<{ pointer: number; lastX: number; dx: number } | null>(null);
   const [outcome, setOutcome] = useState<FinishOutcome>({ newBest: false, prevBest: 0 });
   const finisher = useRoundFinish('mitos', sounds);
-
-  useEffect(() => {
-    const set = new GameSounds('', SOUNDS);
-    soundsRef.current = set;
-    void set.load();
-    bank.load().then(
-      () => {
-        if (stillShown()) setLoaded(true);
-      },
-      () => undefined, // "MULAI" stays disabled; the next opening tries again
-    );
-    return () => {
-      soundsRef.current = null;
-      void set.dispose();
-    };
-  }, [bank, stillShown]);
 
   const handleStart = () => {
     finisher.begin();

@@ -1,11 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppState } from '../app_state';
 import { Curves } from '../platform/animation';
 import { haptics } from '../platform/haptics';
-import { useStillShown } from '../platform/navigation';
 import { FOOD_PICTURE_IDS } from '../quests/food_pictures';
 import { pictureMask } from '../quests/food_image';
-import { GameSounds } from '../services/game_sounds';
 import { GameColors } from '../theme/colors';
 import { FilledButton } from '../theme/controls';
 import { gameCard } from '../theme/decorations';
@@ -19,6 +17,8 @@ import {
   GameScreen,
   GAME_FRAMES,
   resultBestLine,
+  useDataLoad,
+  useGameSounds,
   useRoundFinish,
   type FinishOutcome,
   type RuleRow,
@@ -160,33 +160,15 @@ export interface TebakGulaPageProps {
 /** Tebak Gula: guess the teaspoons of sugar in ten everyday drinks and snacks. */
 export function TebakGulaPage({ random }: TebakGulaPageProps) {
   const bank = GulaBank.instance;
-  const stillShown = useStillShown();
-  const soundsRef = useRef<GameSounds | null>(null);
-  const sounds = useMemo(() => ({ play: (name: string) => soundsRef.current?.play(name) }), []);
+  const sounds = useGameSounds(SOUNDS);
   const [phase, setPhase] = useState<Phase>('lobby');
   const [game, setGame] = useState<TebakGulaGame | null>(null);
-  const [loaded, setLoaded] = useState(bank.loaded);
+  const loaded = useDataLoad(bank);
   const [guess, setGuess] = useState(START_GUESS);
   const [revealed, setRevealed] = useState<GulaAnswer | null>(null);
   const revealedRef = useRef<GulaAnswer | null>(null);
   const [outcome, setOutcome] = useState<FinishOutcome>({ newBest: false, prevBest: 0 });
   const finisher = useRoundFinish('gula', sounds);
-
-  useEffect(() => {
-    const set = new GameSounds('', SOUNDS);
-    soundsRef.current = set;
-    void set.load();
-    bank.load().then(
-      () => {
-        if (stillShown()) setLoaded(true);
-      },
-      () => undefined, // the start button stays disabled; the next opening tries again
-    );
-    return () => {
-      soundsRef.current = null;
-      void set.dispose();
-    };
-  }, [bank, stillShown]);
 
   const handleStart = () => {
     finisher.begin();

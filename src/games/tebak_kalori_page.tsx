@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Curves } from '../platform/animation';
 import { haptics } from '../platform/haptics';
 import { useStillShown } from '../platform/navigation';
 import { FoodImage } from '../quests/food_image';
-import { GameSounds } from '../services/game_sounds';
 import { FoodDatabase, type FoodItem } from '../services/food_database';
 import { GameColors } from '../theme/colors';
 import { gameCard } from '../theme/decorations';
@@ -18,6 +17,8 @@ import {
   GameScoreCard,
   GameScreen,
   runCountdown,
+  useDataLoad,
+  useGameSounds,
   useRoundFinish,
   wait,
   type FinishOutcome,
@@ -58,12 +59,11 @@ export interface TebakKaloriPageProps {
 export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
   const db = FoodDatabase.instance;
   const stillShown = useStillShown();
-  const soundsRef = useRef<GameSounds | null>(null);
-  const sounds = useMemo(() => ({ play: (name: string) => soundsRef.current?.play(name) }), []);
+  const sounds = useGameSounds(SOUNDS);
   const [phase, setPhase] = useState<Phase>('lobby');
   const [game, setGame] = useState<TebakKaloriGame | null>(null);
   const gameRef = useRef<TebakKaloriGame | null>(null);
-  const [loaded, setLoaded] = useState(db.loaded);
+  const loaded = useDataLoad(db);
   const [revealing, setRevealing] = useState(false);
   const revealingRef = useRef(false);
   const [pickedTop, setPickedTop] = useState(true);
@@ -83,22 +83,6 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
       setPhase('result');
     }
   };
-
-  useEffect(() => {
-    const set = new GameSounds('', SOUNDS);
-    soundsRef.current = set;
-    void set.load();
-    db.load().then(
-      () => {
-        if (stillShown()) setLoaded(true);
-      },
-      () => undefined, // "MULAI TEBAK" stays disabled
-    );
-    return () => {
-      soundsRef.current = null;
-      void set.dispose();
-    };
-  }, [db, stillShown]);
 
   const clock = useRoundClock({
     round: () => gameRef.current,
@@ -188,26 +172,26 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
       )}
       {phase === 'play' && game && (
         <div className={styles.play}>
-          <div className={styles.topRow}>
+          <div className={frameStyles.hudRow}>
             <span
               key={game.score}
-              className={`${styles.figure} ${game.score > 0 ? frameStyles.scorePop : ''}`}
+              className={`${frameStyles.hudFigure} ${game.score > 0 ? frameStyles.scorePop : ''}`}
               style={{ color: GameColors.orange, transformOrigin: 'left center' }}
             >
               {`SKOR ${game.score}`}
             </span>
             <span
-              className={styles.figure}
+              className={frameStyles.hudFigure}
               data-testid="clock"
               style={{ color: clockColor(clock.second), opacity: clock.dim && countdown < 0 ? 0.35 : 1 }}
             >
               {`${clock.second} DTK`}
             </span>
           </div>
-          <div className={styles.bar}>
+          <div className={frameStyles.timeBar}>
             <div
               ref={clock.barRef}
-              className={styles.barFill}
+              className={frameStyles.timeBarFill}
               style={{
                 background: clockColor(clock.second),
                 transform: `scaleX(${game.timeLeft / ROUND_SECONDS})`,

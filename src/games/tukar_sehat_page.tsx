@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { haptics } from '../platform/haptics';
 import { useStillShown } from '../platform/navigation';
 import { FoodImage } from '../quests/food_image';
-import { GameSounds } from '../services/game_sounds';
 import { FoodDatabase, type FoodItem } from '../services/food_database';
 import { GameColors, withOpacity } from '../theme/colors';
 import { gameCard } from '../theme/decorations';
@@ -16,11 +15,14 @@ import {
   GameScoreCard,
   GameScreen,
   runCountdown,
+  useDataLoad,
+  useGameSounds,
   useRoundFinish,
   wait,
   type FinishOutcome,
   type RuleRow,
 } from './mini_game_frame';
+import frameStyles from './mini_game_frame.module.css';
 import { clockColor, ROUND_SECONDS, useRoundClock } from './round_clock';
 import { canDeal, FlipResult, TukarSehatGame, type SwapCard } from './tukar_sehat';
 import styles from './tukar_sehat_page.module.css';
@@ -64,12 +66,11 @@ export interface TukarSehatPageProps {
 export function TukarSehatPage({ peekMs, random }: TukarSehatPageProps) {
   const db = FoodDatabase.instance;
   const stillShown = useStillShown();
-  const soundsRef = useRef<GameSounds | null>(null);
-  const sounds = useMemo(() => ({ play: (name: string) => soundsRef.current?.play(name) }), []);
+  const sounds = useGameSounds(SOUNDS);
   const [phase, setPhase] = useState<Phase>('lobby');
   const [game, setGame] = useState<TukarSehatGame | null>(null);
   const gameRef = useRef<TukarSehatGame | null>(null);
-  const [loaded, setLoaded] = useState(db.loaded);
+  const loaded = useDataLoad(db);
   const [countdown, setCountdown] = useState(-1);
   const countdownRef = useRef(-1);
   const [peeking, setPeeking] = useState(false);
@@ -89,22 +90,6 @@ export function TukarSehatPage({ peekMs, random }: TukarSehatPageProps) {
       setPhase('result');
     }
   };
-
-  useEffect(() => {
-    const set = new GameSounds('', SOUNDS);
-    soundsRef.current = set;
-    void set.load();
-    db.load().then(
-      () => {
-        if (stillShown()) setLoaded(true);
-      },
-      () => undefined, // "MULAI TUKAR" stays disabled
-    );
-    return () => {
-      soundsRef.current = null;
-      void set.dispose();
-    };
-  }, [db, stillShown]);
 
   const clock = useRoundClock({
     round: () => gameRef.current,
@@ -210,26 +195,26 @@ export function TukarSehatPage({ peekMs, random }: TukarSehatPageProps) {
       )}
       {phase === 'play' && game && (
         <div className={styles.play}>
-          <div className={styles.topRow}>
+          <div className={frameStyles.hudRow}>
             <span
               key={game.score}
-              className={`${styles.figure} ${game.score > 0 ? styles.scorePop : ''}`}
+              className={`${frameStyles.hudFigure} ${game.score > 0 ? styles.scorePop : ''}`}
               style={{ color: GameColors.orange }}
             >
               {`SKOR ${game.score}`}
             </span>
             <span
-              className={styles.figure}
+              className={frameStyles.hudFigure}
               data-testid="clock"
               style={{ color: clockColor(clock.second), opacity: clock.dim && !peeking ? 0.35 : 1 }}
             >
               {`${clock.second} DTK`}
             </span>
           </div>
-          <div className={styles.bar}>
+          <div className={frameStyles.timeBar}>
             <div
               ref={clock.barRef}
-              className={styles.barFill}
+              className={frameStyles.timeBarFill}
               style={{
                 background: clockColor(clock.second),
                 transform: `scaleX(${game.timeLeft / ROUND_SECONDS})`,
