@@ -216,7 +216,15 @@ export function parseTimeInput(value: string): TimeOfDay | null {
   return { hour, minute };
 }
 
-function TimePicker({ initial, onDone }: { initial: TimeOfDay; onDone: (t: TimeOfDay | null) => void }) {
+function TimePicker({
+  initial,
+  helpText,
+  onDone,
+}: {
+  initial: TimeOfDay;
+  helpText: string;
+  onDone: (t: TimeOfDay | null) => void;
+}) {
   const [text, setText] = useState(`${pad2(initial.hour)}:${pad2(initial.minute)}`);
   const picked = parseTimeInput(text);
   return (
@@ -228,7 +236,7 @@ function TimePicker({ initial, onDone }: { initial: TimeOfDay; onDone: (t: TimeO
       }}
     >
       {/* The toolkit's own texts stay English, as the app installs no translations. */}
-      <div className={styles.timeTitle}>Select time</div>
+      <div className={styles.timeTitle}>{helpText}</div>
       <input
         className={styles.timeInput}
         type="time"
@@ -249,14 +257,19 @@ function TimePicker({ initial, onDone }: { initial: TimeOfDay; onDone: (t: TimeO
   );
 }
 
-/** The time-of-day picker; completes with the chosen time, or null when cancelled or dismissed. */
-export async function showTimePicker(nav: Nav, initial: TimeOfDay): Promise<TimeOfDay | null> {
+/**
+ * The time-of-day picker, headed by `helpText` in place of the toolkit's own title; completes with
+ * the chosen time, or null when cancelled or dismissed.
+ */
+export async function showTimePicker(
+  nav: Nav,
+  initial: TimeOfDay,
+  helpText = 'Select time',
+): Promise<TimeOfDay | null> {
   const result = await showDialog<TimeOfDay | null>(
     nav,
-    (close) => <TimePicker initial={initial} onDone={close} />,
-    {
-      label: 'Select time',
-    },
+    (close) => <TimePicker initial={initial} helpText={helpText} onDone={close} />,
+    { label: helpText },
   );
   return result ?? null;
 }

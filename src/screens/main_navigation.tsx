@@ -5,6 +5,7 @@ import type { RewardEvent } from '../models/reward_event';
 import { showBottomSheet, showMenu, type MenuItem } from '../platform/dialogs';
 import { useNav, useStillShown } from '../platform/navigation';
 import { EatQuestPage } from '../quests/eat_quest_page';
+import { SleepQuestPage } from '../quests/sleep_quest_page';
 import { WaterQuestPage } from '../quests/water_quest_page';
 import { NotificationService } from '../services/notification_service';
 import { StepService } from '../services/step_service';
@@ -212,7 +213,7 @@ export function MainNavigation() {
       body = <TabUnderConstruction emoji="🏃" name="Gerak" />;
       break;
     case 3:
-      body = <TabUnderConstruction emoji="😴" name="Tidur" />;
+      body = <SleepQuestPage onChanged={refreshDashboard} />;
       break;
     case 4:
       body = <EatQuestPage onChanged={refreshDashboard} />;

@@ -33,6 +33,7 @@ import RadioButtonUnchecked from '@material-design-icons/svg/filled/radio_button
 import Remove from '@material-design-icons/svg/filled/remove.svg?react';
 import Restaurant from '@material-design-icons/svg/filled/restaurant.svg?react';
 import Search from '@material-design-icons/svg/filled/search.svg?react';
+import Schedule from '@material-design-icons/svg/filled/schedule.svg?react';
 import Share from '@material-design-icons/svg/filled/share.svg?react';
 import SportsEsports from '@material-design-icons/svg/filled/sports_esports.svg?react';
 import Stop from '@material-design-icons/svg/filled/stop.svg?react';
@@ -82,6 +83,7 @@ export const ICONS = {
   radio_button_unchecked: RadioButtonUnchecked,
   remove: Remove,
   restaurant: Restaurant,
+  schedule: Schedule,
   share: Share,
   sports_esports: SportsEsports,
   stop: Stop,
