@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { double, int, readStore, seedStore, str, watchErrors } from './support';
 
@@ -142,6 +143,70 @@ test.describe('workout session', () => {
     await page.clock.runFor(500);
     await page.screenshot({ path: 'test-results/workout_program_done_360.png' });
     expect(await readStore(page, 'program_done')).toEqual(str('{"calis_pemula":1}'));
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('guides, programs and the certificate', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
+  });
+
+  test('the guide leads to an exercise, the free-workout picker and the programs', async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedStore(page, { last_date: str('2026-01-07'), program_done: str('{"calis_pemula":7}') });
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto('/dev/workouts.html?view=guide&cat=calisthenics');
+    await page.getByRole('button', { name: 'BUKA' }).click();
+    await expect(page.getByText('PANDUAN KALISTENIK')).toBeVisible();
+    await expect(page.getByTestId('program-entry')).toContainText('7 sesi beres. Lanjut sesi berikutnya.');
+    await page.screenshot({ path: 'test-results/guide_360.png' });
+
+    await page.getByRole('button', { name: /^PLANK Perut & punggung/ }).click();
+    await expect(page.locator('[data-exercise-animation="plank"] img')).toHaveCount(2);
+    await expect(page.getByText('3 set × tahan 20–30 detik')).toBeVisible();
+    await page.screenshot({ path: 'test-results/exercise_detail_360.png', fullPage: true });
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'LATIHAN BEBAS, PILIH SENDIRI' }).click();
+    await expect(page.getByRole('button', { name: 'MULAI (37 GERAKAN)' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/free_picker_360.png' });
+    await page.goBack();
+    await expect(page.getByText('PILIH GERAKAN UNTUK SESI INI')).toBeHidden();
+
+    await page.getByTestId('program-entry').click();
+    await expect(page.getByText('PROGRAM KALISTENIK')).toBeVisible();
+    await expect(page.getByTestId('program-calis_pemula')).toContainText('Sesi 7 dari 60 beres');
+    await page.screenshot({ path: 'test-results/program_list_360.png' });
+    await page.getByTestId('program-calis_pemula').click();
+    await expect(page.getByTestId('next-card')).toContainText('HARI RINGAN');
+    await page.clock.runFor(1500);
+    await page.screenshot({ path: 'test-results/program_detail_360.png' });
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.screenshot({ path: 'test-results/program_detail_320.png', fullPage: true });
+    await page.locator('[data-dot="30"]').click();
+    await expect(page.getByTestId('session-preview')).toContainText('BELUM TERBUKA');
+    await page.screenshot({ path: 'test-results/session_preview_320.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('the final certificate shares one 1080 × 1350 PNG', async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedStore(page, { user_name: str('Rina'), program_done: str('{"dumbbell_menengah":60}') });
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto('/dev/workouts.html?view=certificate&program=dumbbell_menengah');
+    await page.getByRole('button', { name: 'BUKA' }).click();
+    await expect(page.getByText('TAMAT 12 MINGGU')).toBeVisible();
+    await page.clock.runFor(700);
+    await page.screenshot({ path: 'test-results/certificate_360.png' });
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'BAGIKAN' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('tovrek_lemak_sertifikat.png');
+    const bytes = readFileSync(await file.path());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1080, 1350]);
+    await expect(page.getByRole('button', { name: 'BAGIKAN' })).toBeEnabled();
     expect(errors).toEqual([]);
   });
 });

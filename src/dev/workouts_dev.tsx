@@ -6,11 +6,13 @@ import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
 import { ExerciseGuide } from '../models/exercise_guide';
 import { FetchAssetSource, installAssetSource } from '../platform/assets';
+import { installFileSystem, OpfsFileSystem } from '../platform/files';
 import { browserHapticsFrom, installHaptics } from '../platform/haptics';
 import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
 import { NavigatorHost, useNav } from '../platform/navigation';
 import { BrowserPictureDecoder, installPictureDecoder } from '../platform/pictures';
 import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
+import { browserShareSheetFromWindow, installShareSheet } from '../platform/share';
 import { browserWakeLockFrom, installWakeLock } from '../platform/wake_lock';
 import { ProgramCatalog } from '../models/program_catalog';
 import { WorkoutCategory } from '../models/workout_category';
@@ -26,6 +28,9 @@ import { FadeSlideIn } from '../widgets/fade_slide_in';
 import { ProgressRing } from '../widgets/progress_ring';
 import { Pulse } from '../widgets/pulse';
 import { ExerciseAnimation, ExerciseThumb } from '../workout/exercise_animation';
+import { ProgramCertificatePage } from '../workout/program_certificate_page';
+import { ProgramDetailPage, ProgramListPage } from '../workout/program_list_page';
+import { WorkoutGuidePage } from '../workout/workout_guide_page';
 import { WorkoutSessionPage } from '../workout/workout_session_page';
 
 const params = new URLSearchParams(window.location.search);
@@ -36,6 +41,8 @@ installHaptics(browserHapticsFrom(window.navigator));
 const lifecycle = browserLifecycleFrom(window);
 installLifecycle(lifecycle);
 installWakeLock(browserWakeLockFrom(window.navigator, lifecycle));
+installFileSystem(new OpfsFileSystem());
+installShareSheet(browserShareSheetFromWindow(window));
 
 function categoryParam(): WorkoutCategory {
   return WorkoutCategory.all.find((c) => c.id === params.get('cat')) ?? WorkoutCategory.dumbbell;
@@ -144,7 +151,27 @@ function Gallery() {
 const VIEWS: Record<string, () => ReactNode> = {
   gallery: () => <Gallery />,
   session: () => <Launcher open={() => <Session />} />,
+  guide: () => <Launcher open={() => <WorkoutGuidePage category={categoryParam()} />} />,
+  programs: () => <Launcher open={() => <ProgramListPage category={categoryParam()} />} />,
+  program: () => <Launcher open={() => <ProgramDetailPage program={programParam()} />} />,
+  certificate: () => {
+    const phase = params.get('phase');
+    return (
+      <Launcher
+        open={() => (
+          <ProgramCertificatePage
+            program={programParam()}
+            phaseIndex={phase === null ? null : Number(phase)}
+          />
+        )}
+      />
+    );
+  },
 };
+
+function programParam() {
+  return ProgramCatalog.byId(params.get('program') ?? '') ?? ProgramCatalog.all[0];
+}
 
 void (async () => {
   installPrefStore(await IdbPrefStore.open(browserIdbEnv(window)));
