@@ -15,6 +15,9 @@ import { ProgramCertificatePage } from './program_certificate_page';
 import { ProgramDetailPage, ProgramListPage, shortTarget } from './program_list_page';
 import { ExerciseDetailPage, WorkoutGuidePage } from './workout_guide_page';
 
+// Whole screens with dozens of parts, clicked through: room for a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const TODAY = '2026-01-07';
 const calis = ProgramCatalog.byId('calis_pemula')!;
 

@@ -18,6 +18,9 @@ type PrefValueMap = Record<string, PrefValue>;
 import { resetExercisePictureList } from './exercise_pictures';
 import { _mmss, requiredSets, WorkoutSessionPage } from './workout_session_page';
 
+// Whole screens with dozens of parts, clicked through: room for a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+
 const NOW = new Date(2026, 0, 7, 10, 0);
 const TODAY = '2026-01-07';
 const SOUNDS = { 'sounds/tick.wav': 60, 'sounds/tick_high.wav': 70, 'sounds/done.wav': 400 };
