@@ -40,6 +40,9 @@ class RecordingDisplay implements NotificationDisplay {
   isGranted() {
     return this.granted;
   }
+  permissionState() {
+    return this.granted ? ('granted' as const) : ('denied' as const);
+  }
   async requestPermission() {
     this.permissionRequests++;
     return this.granted;

@@ -40,11 +40,19 @@ export interface NotificationSchedule {
   readonly inexact: boolean;
 }
 
+/**
+ * Whether notifications can be shown: allowed; not decided yet (a request may still ask); refused
+ * (only the browser's site settings can allow them now); or not possible in this browser at all.
+ */
+export type NotificationPermissionState = 'granted' | 'prompt' | 'denied' | 'unavailable';
+
 export interface LocalNotifications {
   /** `defaultIcon` names the icon shown with every notification. */
   initialize(defaultIcon: string): Promise<void>;
   /** Asks the user; answers whether notifications may be shown. */
   requestPermission(): Promise<boolean>;
+  /** Reads the permission without asking. */
+  permissionState(): Promise<NotificationPermissionState>;
   deleteChannel(channelId: string): Promise<void>;
   show(request: NotificationRequest): Promise<void>;
   schedule(request: NotificationRequest, when: NotificationSchedule): Promise<void>;
@@ -108,6 +116,8 @@ export interface FakeScheduled {
 export class FakeNotifications implements LocalNotifications {
   initializedWith: string | null = null;
   permissionAnswer = true;
+  /** What `permissionState` answers. */
+  permission: NotificationPermissionState = 'granted';
   permissionRequests = 0;
   /** Channels as the platform creates them, on first use of each. */
   readonly channels = new Map<string, NotificationChannel>();
@@ -139,6 +149,10 @@ export class FakeNotifications implements LocalNotifications {
     this.check();
     this.permissionRequests++;
     return this.permissionAnswer;
+  }
+  async permissionState(): Promise<NotificationPermissionState> {
+    this.check();
+    return this.permission;
   }
   async deleteChannel(channelId: string): Promise<void> {
     this.check();
@@ -182,6 +196,7 @@ export class FakeNotifications implements LocalNotifications {
 /** What a page can do with notifications; `webNotificationDisplay` is the real one. */
 export interface NotificationDisplay {
   isGranted(): boolean;
+  permissionState(): NotificationPermissionState;
   requestPermission(): Promise<boolean>;
   /** Shows (or replaces) the notification with this tag; nothing without the permission. */
   show(tag: string, title: string, body: string): Promise<void>;
@@ -235,6 +250,11 @@ export function webNotificationDisplay(env: WebNotificationEnv, iconUrl: string)
   };
   return {
     isGranted: () => env.Notification?.permission === 'granted',
+    permissionState: () => {
+      const permission = env.Notification?.permission;
+      if (permission === undefined) return 'unavailable';
+      return permission === 'default' ? 'prompt' : permission;
+    },
     async requestPermission() {
       const api = env.Notification;
       if (!api) return false;
@@ -386,6 +406,10 @@ export class BrowserNotifications implements LocalNotifications {
 
   requestPermission(): Promise<boolean> {
     return this.deps.display.requestPermission();
+  }
+
+  async permissionState(): Promise<NotificationPermissionState> {
+    return this.deps.display.permissionState();
   }
 
   async deleteChannel(channelId: string): Promise<void> {

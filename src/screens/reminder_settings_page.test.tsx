@@ -63,10 +63,35 @@ function storedSettings(store: Awaited<ReturnType<typeof freshState>>['store']) 
 
 afterEach(() => {
   platform.gate = null;
+  platform.permission = 'granted';
   vi.useRealTimers();
 });
 
 describe('ReminderSettingsPage', () => {
+  it.each(['denied', 'unavailable'] as const)(
+    'with notifications %s: says once at the top that they are blocked, and a test says so too',
+    async (permission) => {
+      platform.permission = permission;
+      await show();
+      expect(screen.getAllByTestId('notifications-blocked')).toHaveLength(1);
+      expect(screen.getByTestId('notifications-blocked').textContent).toContain('pengaturan situs browser');
+      await act(async () => row('Gerak').getByRole('button', { name: 'Tes suara' }).click());
+      await flush();
+      expect(screen.getByRole('status').textContent).toBe(
+        'Notifikasi diblokir. Izinkan notifikasi untuk aplikasi ini di pengaturan situs browser.',
+      );
+    },
+  );
+
+  it('draws each test as a play icon named "Tes suara", and no blocked note while allowed', async () => {
+    await show();
+    expect(screen.queryByTestId('notifications-blocked')).toBeNull();
+    const test = row('Gerak').getByRole('button', { name: 'Tes suara' });
+    expect(test.textContent).toBe('');
+    expect(test.getAttribute('title')).toBe('Tes suara');
+    expect(test.querySelector('svg')!.dataset.icon).toBe('play_arrow');
+  });
+
   it('turns every reminder off with the master switch and back on with the rows as they were', async () => {
     const { store } = await show();
     await toggle('Minum Air');

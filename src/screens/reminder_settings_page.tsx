@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from '../app_state';
 import { ReminderKind } from '../models/reminder_kind';
 import type { ReminderSettings } from '../models/reminder_settings';
 import { showTimePicker } from '../platform/dialogs';
-import { useNav } from '../platform/navigation';
+import { useNav, useStillShown } from '../platform/navigation';
+import type { NotificationPermissionState } from '../platform/notifications';
 import { NotificationService } from '../services/notification_service';
 import { HudColors } from '../theme/colors';
 import { IconButton, Scaffold, Switch, TextButton } from '../theme/controls';
@@ -14,6 +15,16 @@ import styles from './reminder_settings_page.module.css';
 const SAVE_FAILED = 'Gagal menyimpan, coba lagi';
 const TEST_SENT =
   'Tes pengingat dikirim. Nggak bunyi? Cek volume notifikasi dan pastikan HP tidak mode senyap/getar.';
+/** A browser page can neither show notifications without the permission nor open the phone's settings. */
+const TEST_BLOCKED =
+  'Notifikasi diblokir. Izinkan notifikasi untuk aplikasi ini di pengaturan situs browser.';
+const BLOCKED_NOTICE =
+  'Notifikasi diblokir di pengaturan situs browser, jadi pengingat tidak akan muncul. Izinkan dulu di sana.';
+
+/** Nothing can be shown: refused for good, or no notifications in this browser. */
+function isBlocked(state: NotificationPermissionState | null): boolean {
+  return state === 'denied' || state === 'unavailable';
+}
 
 type SwitchKey = 'water' | 'move' | 'windDown' | 'weigh' | 'info';
 type MinutesKey = 'waterStartMinutes' | 'moveMinutes' | 'windDownMinutes' | 'weighMinutes' | 'infoMinutes';
@@ -105,8 +116,24 @@ function queueApply(onSaveFailed: () => void): Promise<void> {
 export function ReminderSettingsPage() {
   const nav = useNav();
   const state = AppState.instance;
+  const stillShown = useStillShown();
   const [, setRedraw] = useState(0);
+  const [permission, setPermission] = useState<NotificationPermissionState | null>(null);
   const s = state.reminders;
+
+  const readPermission = async (): Promise<NotificationPermissionState | null> => {
+    try {
+      return await NotificationService.instance.permissionState();
+    } catch {
+      return null;
+    }
+  };
+
+  useEffect(() => {
+    void readPermission().then((p) => {
+      if (stillShown()) setPermission(p);
+    });
+  }, [stillShown]);
 
   const _apply = () => {
     setRedraw((n) => n + 1);
@@ -135,9 +162,12 @@ export function ReminderSettingsPage() {
       // Nothing was sent, so nothing is claimed.
       return;
     }
+    const now = await readPermission();
     if (!nav.isShown()) return;
+    setPermission(now);
     nav.hideMessage();
-    nav.showMessage(TEST_SENT);
+    // Without the permission nothing appeared: say so instead of claiming it was sent.
+    nav.showMessage(now === 'granted' || now === null ? TEST_SENT : TEST_BLOCKED);
   };
 
   const _testSound = (kind: ReminderKind) => _afterTest(NotificationService.instance.showTest(kind));
@@ -146,17 +176,16 @@ export function ReminderSettingsPage() {
   return (
     <Scaffold title="PENGINGAT">
       <div className={styles.list}>
+        {isBlocked(permission) && (
+          <p className={styles.blocked} role="note" data-testid="notifications-blocked">
+            {BLOCKED_NOTICE}
+          </p>
+        )}
         <p className={styles.intro}>
           Biar nggak lupa tovrek. Atur jamnya sesuai ritme kamu, atau matikan yang nggak perlu.
         </p>
 
-        <section
-          className={`${styles.card} ${styles.master}`}
-          style={hudCard({ borderColor: master ? HudColors.amber : undefined })}
-        >
-          <span className={styles.masterIcon} aria-hidden>
-            🔔
-          </span>
+        <section className={`${styles.card} ${styles.master}`} style={hudCard()}>
           <div className={styles.text}>
             <div className={styles.title}>Semua Pengingat</div>
             <div className={styles.status} style={{ color: master ? HudColors.green : HudColors.muted }}>
@@ -188,6 +217,16 @@ export function ReminderSettingsPage() {
                   <Switch label={row.title} checked={on} onChange={(v) => setSwitch(row.on, v)} />
                 </div>
                 <div className={styles.rowFoot}>
+                  <IconButton
+                    label="Tes suara"
+                    onClick={() =>
+                      void (row.kind
+                        ? _testSound(row.kind)
+                        : _afterTest(NotificationService.instance.showTestInfo()))
+                    }
+                  >
+                    <Icon name="play_arrow" />
+                  </IconButton>
                   <TextButton
                     className={styles.time}
                     color={on ? HudColors.orangeDark : HudColors.muted}
@@ -202,18 +241,6 @@ export function ReminderSettingsPage() {
                   >
                     {_fmt(minutes)}
                   </TextButton>
-                  <IconButton
-                    label="Tes suara"
-                    className={styles.test}
-                    onClick={() =>
-                      void (row.kind
-                        ? _testSound(row.kind)
-                        : _afterTest(NotificationService.instance.showTestInfo()))
-                    }
-                  >
-                    <Icon name="play_arrow" size={22} />
-                    <span className={styles.testLabel}>TES</span>
-                  </IconButton>
                 </div>
               </section>
             );

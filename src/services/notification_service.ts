@@ -4,6 +4,7 @@ import {
   notificationPlatform,
   type LocalNotifications,
   type NotificationChannel,
+  type NotificationPermissionState,
   type NotificationRequest,
 } from '../platform/notifications';
 import { timeZoneDatabase, zonedParts, zonedToInstant, type TimeZoneDatabase } from '../platform/time_zone';
@@ -172,6 +173,11 @@ export class NotificationService {
       if (settings.masterOn && settings.water)
         await this._scheduleWater(settings.waterStartMinutes, glassesToday);
     });
+  }
+
+  /** Whether shown notifications reach the user; read without asking and without `init`. */
+  permissionState(): Promise<NotificationPermissionState> {
+    return (this.plugin ?? this.deps.platform()).permissionState();
   }
 
   /** Shows the kind's own texts at once on its channel (the water test is not a plan text). */
