@@ -102,6 +102,117 @@ export interface SheetOptions {
   background?: string;
 }
 
+/** A sheet dragged down this far (or past this share of its height, if less) closes on release. */
+const SHEET_CLOSE_DRAG_PX = 120;
+const SHEET_CLOSE_DRAG_SHARE = 0.3;
+/** Movement below this is a tap, not a drag. */
+const SHEET_DRAG_SLOP_PX = 8;
+
+/**
+ * A bottom sheet's panel: it follows a downward drag (from its handle, or anywhere while its content
+ * is not scrolled) and closes when let go far enough down; a shorter drag springs back.
+ */
+function SheetFrame({
+  dismissible,
+  label,
+  background,
+  onDismiss,
+  children,
+}: {
+  dismissible: boolean;
+  label?: string;
+  background?: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const ref = useFocusOnOpen<HTMLDivElement>();
+  const drag = useRef<{ id: number; startY: number; dy: number; moving: boolean } | null>(null);
+  const swallowClick = useRef(false);
+
+  // Touch drags scroll a sheet whose content overflows; others may be dragged from anywhere.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) el.style.touchAction = el.scrollHeight > el.clientHeight ? 'pan-y' : 'none';
+  }, [ref]);
+
+  const release = (close: boolean) => {
+    const el = ref.current;
+    const d = drag.current;
+    drag.current = null;
+    if (!el || !d?.moving) return;
+    swallowClick.current = true;
+    if (close) {
+      onDismiss();
+      return;
+    }
+    el.style.transition = 'transform 200ms cubic-bezier(0, 0, 0.58, 1)';
+    el.style.transform = '';
+  };
+
+  return (
+    <div
+      className={`${styles.barrier} ${styles.sheetBarrier}`}
+      data-testid="modal-barrier"
+      onClick={dismissible ? onDismiss : undefined}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && dismissible) onDismiss();
+      }}
+    >
+      <div
+        ref={ref}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        className={styles.sheet}
+        style={background ? { background } : undefined}
+        onClick={(e) => e.stopPropagation()}
+        onClickCapture={(e) => {
+          // The click that ends a drag is not a tap on whatever lies under the finger.
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
+        onPointerDown={(e) => {
+          const el = ref.current;
+          if (!dismissible || !el || e.button !== 0) return;
+          const onHandle = (e.target as Element).closest('[data-sheet-handle]') !== null;
+          if (!onHandle && el.scrollTop > 0) return;
+          swallowClick.current = false;
+          drag.current = { id: e.pointerId, startY: e.clientY, dy: 0, moving: false };
+        }}
+        onPointerMove={(e) => {
+          const el = ref.current;
+          const d = drag.current;
+          if (!el || !d || d.id !== e.pointerId) return;
+          d.dy = Math.max(0, e.clientY - d.startY);
+          if (!d.moving) {
+            if (d.dy < SHEET_DRAG_SLOP_PX) return;
+            d.moving = true;
+            el.setPointerCapture?.(e.pointerId);
+            el.style.transition = 'none';
+          }
+          el.style.transform = `translateY(${d.dy}px)`;
+        }}
+        onPointerUp={(e) => {
+          const el = ref.current;
+          const d = drag.current;
+          if (!el || !d || d.id !== e.pointerId) return;
+          const limit = Math.min(SHEET_CLOSE_DRAG_PX, el.offsetHeight * SHEET_CLOSE_DRAG_SHARE);
+          release(d.dy >= limit);
+        }}
+        onPointerCancel={() => release(false)}
+      >
+        <div className={styles.handleZone} data-sheet-handle="" aria-hidden>
+          <div className={styles.handle} />
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** Shows a modal bottom sheet; completes with what `close` was given, or undefined. */
 export function showBottomSheet<T = unknown>(
   nav: Nav,
@@ -109,17 +220,9 @@ export function showBottomSheet<T = unknown>(
   { dismissible = true, label, background }: SheetOptions = {},
 ): Promise<T | undefined> {
   return nav.showModal<T>((close) => (
-    <ModalFrame
-      dismissible={dismissible}
-      label={label}
-      onDismiss={() => close()}
-      barrierClassName={`${styles.barrier} ${styles.sheetBarrier}`}
-      panelClassName={styles.sheet}
-      panelStyle={background ? { background } : undefined}
-    >
-      <div className={styles.handle} aria-hidden />
+    <SheetFrame dismissible={dismissible} label={label} background={background} onDismiss={() => close()}>
       {build(close)}
-    </ModalFrame>
+    </SheetFrame>
   ));
 }
 

@@ -78,7 +78,7 @@ function _questCard(value: number, emoji: string, done: boolean, target: number,
       {_questIcon(emoji, done)}
       <div className={styles.questBody}>
         <div className={styles.questLine}>
-          <span className={styles.questTitle}>{title}</span>
+          <FitText className={styles.questTitle}>{title}</FitText>
           {_questCount(`${value}/${target}`, done)}
         </div>
         {_animatedBar(done ? HudColors.green : HudColors.navy, fraction)}
@@ -96,12 +96,13 @@ function _statCard(
   return (
     <div className={styles.stat} style={hudCard()} data-testid={`stat-${label}`}>
       <div style={lightCapsLabel}>{label}</div>
-      <div className={styles.statValueLine}>
+      {/* A long figure is drawn smaller, never past the card's edge. */}
+      <FitText className={styles.statValueLine}>
         <span className={styles.bigFigure} style={{ fontSize: 26 }}>
           {value}
         </span>
         {unit !== '' && <span className={styles.statUnit}>{unit}</span>}
-      </div>
+      </FitText>
       {delta !== undefined && (
         <div className={styles.statDelta} style={{ color: deltaColor ?? HudColors.green }}>
           {delta}

@@ -5,6 +5,7 @@ import { AppState } from '../app_state';
 import { useNav } from '../platform/navigation';
 import { HudColors } from '../theme/colors';
 import { FilledButton, TextButton } from '../theme/controls';
+import { FitText } from '../widgets/fit_text';
 import { PageDots } from '../widgets/page_dots';
 import styles from './onboarding.module.css';
 
@@ -86,7 +87,9 @@ function SlideView({ slide, shown }: { slide: Slide; shown: boolean }) {
           ))}
         </div>
       ) : (
-        <div className={styles.slideEmoji}>{slide.emoji}</div>
+        <FitText align="center" className={styles.slideEmoji}>
+          {slide.emoji}
+        </FitText>
       )}
       <h2 className={styles.heading}>{slide.title}</h2>
       <p className={styles.muted}>{slide.body}</p>

@@ -159,7 +159,9 @@ export function MainNavigation() {
                 onClick={() => close(value)}
               >
                 <img src={src} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-                <span>{label}</span>
+                <FitText align="center" className={styles.styleLabel}>
+                  {label}
+                </FitText>
               </button>
             ))}
           </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState } from '../app_state';
 import { levelFor } from '../services/progress_rules';
 import { fileSystem, joinPath } from '../platform/files';
@@ -7,13 +7,66 @@ import { pngRenderer } from '../platform/render_png';
 import { shareSheet } from '../platform/share';
 import { HudColors } from '../theme/colors';
 import { CircularProgress, FilledButton, OutlinedButton, Scaffold } from '../theme/controls';
-import { StageCard } from '../widgets/stage_card';
+import { STAGE_CARD_HEIGHT, STAGE_CARD_WIDTH, StageCard } from '../widgets/stage_card';
 import { Icon } from '../widgets/icon';
 
 /** The card is 360 × 450; at pixel ratio 3 the picture is 1080 × 1350. */
 const PIXEL_RATIO = 3;
 const FILE_NAME = 'tovrek_lemak_stage.png';
 const FAILED = 'Gagal membuat kartu, coba lagi';
+
+/** Space kept on each side of the card on a phone narrower than the card. */
+const CARD_MARGIN = 16;
+
+/**
+ * The card centred at its own 360 × 450 layout, shown smaller where the screen is narrower. The
+ * scale sits on a wrapper, so the card itself (and the picture made of it) keeps its size.
+ */
+function FittedCard({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = outer.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(([entry]) => {
+      const available = entry.contentRect.width;
+      setScale(available > 0 ? Math.min(1, available / STAGE_CARD_WIDTH) : 1);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div
+      ref={outer}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        paddingInline: CARD_MARGIN,
+      }}
+    >
+      <div
+        data-testid="stage-card-frame"
+        style={{ position: 'relative', width: STAGE_CARD_WIDTH * scale, height: STAGE_CARD_HEIGHT * scale }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            transform: scale < 1 ? `scale(${scale})` : undefined,
+            transformOrigin: '0 0',
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
 
 /** The player's current stage as a shareable card. Reads `AppState` at every draw. */
 export function StageCardPage() {
@@ -61,20 +114,7 @@ export function StageCardPage() {
           gap: 20,
         }}
       >
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            // The card keeps its 360 px: the side margins give way first on a narrow phone, and
-            // a phone narrower still scrolls the card from its left edge instead of cutting both.
-            justifyContent: 'safe center',
-            width: '100%',
-            boxSizing: 'border-box',
-            paddingInline: 'clamp(0px, calc((100% - 360px) / 2), 16px)',
-            overflowX: 'auto',
-          }}
-        >
+        <FittedCard>
           <StageCard
             ref={cardRef}
             userName={state.userName}
@@ -85,7 +125,7 @@ export function StageCardPage() {
             kgLost={state.kgLost}
             avatarStyle={state.avatarStyle}
           />
-        </div>
+        </FittedCard>
         <div
           style={{
             display: 'flex',

@@ -1,6 +1,7 @@
 import type { ButtonHTMLAttributes, CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
 import { useOptionalNav } from '../platform/navigation';
 import styles from './controls.module.css';
+import { FitText } from '../widgets/fit_text';
 import { Icon } from '../widgets/icon';
 
 /**
@@ -31,7 +32,8 @@ function ThemedButton({
   return (
     <button type={type} className={cx(styles.button, variant, fullWidth && styles.full, className)} {...rest}>
       {icon}
-      {children !== undefined && <span>{children}</span>}
+      {/* One line beside its icon, scaled down rather than wrapped away from it. */}
+      {children !== undefined && <FitText className={styles.buttonLabel}>{children}</FitText>}
     </button>
   );
 }

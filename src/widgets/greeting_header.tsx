@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { HudColors } from '../theme/colors';
 import { Fonts } from '../theme/fonts';
+import { FitText } from './fit_text';
 
 const WEEKDAYS = ['SEN', 'SEL', 'RAB', 'KAM', 'JUM', 'SAB', 'MIN'] as const;
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MEI', 'JUN', 'JUL', 'AGU', 'SEP', 'OKT', 'NOV', 'DES'] as const;
@@ -73,20 +74,15 @@ export function GreetingHeader({ userName }: { userName: string }) {
           {name ? ',' : ''}
         </div>
         {name && (
-          <div
-            style={{
-              fontFamily: Fonts.blackOpsOne,
-              fontSize: 34,
-              lineHeight: 1.05,
-              color: HudColors.navy,
-              maxWidth: '100%',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {name.toUpperCase()}
-          </div>
+          // A long name is drawn smaller to stay whole on one line.
+          <FitText style={{ width: '100%' }}>
+            <span
+              data-testid="greeting-name"
+              style={{ fontFamily: Fonts.blackOpsOne, fontSize: 34, lineHeight: 1.05, color: HudColors.navy }}
+            >
+              {name.toUpperCase()}
+            </span>
+          </FitText>
         )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
