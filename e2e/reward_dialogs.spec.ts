@@ -126,7 +126,7 @@ test('without a share sheet for files the card is downloaded as tovrek_lemak_sta
   expect(pngSize(await readFile(path))).toEqual({ width: 1080, height: 1350 });
 });
 
-test('on a 360 px wide phone the whole card is in view', async ({ page }) => {
+test('on a 360 px wide phone the whole card is in view, with a margin on each side', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await page.goto(`${PAGE}?view=card`);
   const card = page.getByTestId('stage-card');
@@ -135,7 +135,12 @@ test('on a 360 px wide phone the whole card is in view', async ({ page }) => {
   const hits = await card.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const y = r.top + r.height / 2;
-    return [r.width, ...[r.left + 2, r.right - 2].map((x) => el.contains(document.elementFromPoint(x, y)))];
+    return [
+      el.offsetWidth,
+      r.left >= 12 && r.right <= 348,
+      ...[r.left + 2, r.right - 2].map((x) => el.contains(document.elementFromPoint(x, y))),
+    ];
   });
-  expect(hits).toEqual([360, true, true]);
+  // Drawn smaller, laid out at its own 360 px.
+  expect(hits).toEqual([360, true, true, true]);
 });
