@@ -132,7 +132,7 @@ test('on a 360 px wide phone the whole card is in view, with a margin on each si
   const card = page.getByTestId('stage-card');
   await expect(card).toBeVisible();
   // Points just inside both side edges must hit the card, not a clipping frame around it.
-  const hits = await card.evaluate((el) => {
+  const hits = await card.evaluate((el: HTMLElement) => {
     const r = el.getBoundingClientRect();
     const y = r.top + r.height / 2;
     return [
