@@ -17,7 +17,7 @@ import { HudColors } from '../theme/colors';
 import { FilledButton, OutlinedButton, TextButton } from '../theme/controls';
 import { hudCard, hudPanel } from '../theme/decorations';
 import { lightCapsLabel, lightSectionHeading } from '../theme/text_styles';
-import { formatThousands, roundTo } from '../utils/numbers';
+import { formatOneDecimal, formatThousands } from '../utils/numbers';
 import { BreathingAvatar } from '../widgets/breathing_avatar';
 import { DashboardAnimatedBar } from '../widgets/dashboard_animated_bar';
 import { FitText } from '../widgets/fit_text';
@@ -47,9 +47,7 @@ function _thousands(n: number): string {
   return formatThousands(n);
 }
 
-function oneDecimal(x: number): string {
-  return roundTo(x, 1).toFixed(1);
-}
+const oneDecimal = formatOneDecimal;
 
 function _animatedBar(color: string, fraction: number, { height = 8 }: { height?: number } = {}): ReactNode {
   return <DashboardAnimatedBar color={color} fraction={fraction} height={height} />;

@@ -8,6 +8,7 @@ import { addDays, formatDayKey, isoWeekday } from '../utils/dates';
 import { WeightChart } from '../widgets/weight_chart';
 import styles from './history_page.module.css';
 import { Icon } from '../widgets/icon';
+import { formatOneDecimal } from '../utils/numbers';
 
 const CHART_HEIGHT = 160;
 const DAY_CAPTIONS = ['Sn', 'Sl', 'Rb', 'Km', 'Jm', 'Sb', 'Mg'] as const;
@@ -116,7 +117,7 @@ function _WeightChartCard({ state }: { state: AppState }) {
       </div>
       {lost > 0 ? (
         <p className={styles.result} style={{ color: HudColors.green }}>
-          {`Turun ${lost.toFixed(1)} kg dari awal 💪`}
+          {`Turun ${formatOneDecimal(lost)} kg dari awal 💪`}
         </p>
       ) : (
         <p className={styles.result} style={{ color: HudColors.muted }}>

@@ -32,6 +32,17 @@ export function atLeast(value: number, threshold: number): boolean {
   return value >= threshold - EPSILON;
 }
 
+/**
+ * A figure "with one decimal": rounded half away from zero, then written with a point (77.45 →
+ * "77.5", 2.25 → "2.3"). Every one-decimal figure on screen goes through here, so two screens never
+ * disagree on the same value.
+ */
+export function formatOneDecimal(x: number): string {
+  // A difference such as 70.05 − 70.0 comes out as 0.0499…97: twelve significant digits give back
+  // the decimal value first, so it rounds as the tie it is.
+  return roundTo(Number(x.toPrecision(12)), 1).toFixed(1);
+}
+
 /** A decimal with one fixed digit and a comma as the decimal mark ("72,5"). */
 export function formatDecimalComma(x: number, digits: number): string {
   return roundTo(x, digits).toFixed(digits).replace('.', ',');

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { HudColors } from '../theme/colors';
 import { Fonts } from '../theme/fonts';
-import { roundTo } from '../utils/numbers';
+import { formatOneDecimal } from '../utils/numbers';
 import { FitText } from './fit_text';
 import { HazardStripe } from './hazard_stripe';
 import { StageAvatar } from './stage_avatar';
@@ -130,7 +130,7 @@ export const StageCard = forwardRef<HTMLDivElement, StageCardProps>(function Sta
       <div style={{ display: 'flex', marginTop: 14 }}>
         <Stat value={String(level)} label="LEVEL" />
         <Stat value={String(streak)} label="STREAK" />
-        <Stat value={`${roundTo(Math.max(0, kgLost), 1).toFixed(1)} kg`} label="TURUN" />
+        <Stat value={`${formatOneDecimal(Math.max(0, kgLost))} kg`} label="TURUN" />
       </div>
     </div>
   );
