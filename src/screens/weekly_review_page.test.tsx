@@ -113,13 +113,19 @@ describe('WeeklyReviewPage', () => {
     expect(store.getStringList('review_history')).toEqual(['2026-01-05|Tidur lebih awal.']);
   });
 
-  it('keeps at most 500 characters and counts them', async () => {
-    await setup();
-    type('x'.repeat(501));
-    expect(field().value).toHaveLength(500);
-    expect(field().maxLength).toBe(500);
-    expect(screen.getByText('500/500')).toBeTruthy();
-  });
+  it.each([
+    ['plain letters', 'x'.repeat(501), 'x'.repeat(500), '500/500'],
+    ['an emoji with its skin tone as one character', 'Minggu bagus 😀👍🏽', 'Minggu bagus 😀👍🏽', '15/500'],
+    ['500 emoji accepted whole, a 501st refused', '👍🏽'.repeat(501), '👍🏽'.repeat(500), '500/500'],
+  ])(
+    'keeps at most 500 characters and counts them as a reader does: %s',
+    async (_name, typed, kept, count) => {
+      await setup();
+      type(typed);
+      expect(field().value).toBe(kept);
+      expect(screen.getByText(count)).toBeTruthy();
+    },
+  );
 
   it("this week's saved reflection shows in the disabled field and not among the earlier weeks", async () => {
     const earlier = earlierWeeks(19);

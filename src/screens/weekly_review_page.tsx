@@ -5,7 +5,9 @@ import { HudColors } from '../theme/colors';
 import { FilledButton, Scaffold } from '../theme/controls';
 import { hudCard, hudPanel } from '../theme/decorations';
 import styles from './weekly_review_page.module.css';
+import { graphemeCount, takeGraphemes } from '../utils/graphemes';
 
+/** Characters as a reader counts them (an emoji with its skin tone is one). */
 const MAX_LENGTH = 500;
 const HINT =
   'Contoh: Air & gerak konsisten, tapi kebobolan gorengan 2x. Minggu depan fokus kurangi jajan sore.';
@@ -86,13 +88,12 @@ export function WeeklyReviewPage() {
             aria-label="Refleksi minggu ini"
             placeholder={HINT}
             value={text}
-            maxLength={MAX_LENGTH}
             autoCapitalize="none"
             enterKeyHint="enter"
             disabled={saved}
-            onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
+            onChange={(e) => setText(takeGraphemes(e.target.value, MAX_LENGTH))}
           />
-          <span className={styles.counter} aria-live="polite">{`${text.length}/${MAX_LENGTH}`}</span>
+          <span className={styles.counter} aria-live="polite">{`${graphemeCount(text)}/${MAX_LENGTH}`}</span>
         </div>
 
         {saved ? (

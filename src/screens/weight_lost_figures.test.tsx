@@ -31,7 +31,15 @@ async function shown(start: number, current: number): Promise<string[]> {
   figures.push(/Turun (\S+) kg dari awal/.exec(document.body.textContent!)![1]);
   cleanup();
   render(
-    <StageCard userName="" stageNumber={1} stageName="Prajurit" level={1} streak={0} kgLost={state.kgLost} />,
+    <StageCard
+      userName=""
+      stageNumber={1}
+      stageName="Prajurit"
+      level={1}
+      streak={0}
+      kgLost={state.kgLost}
+      avatarStyle={null}
+    />,
   );
   figures.push(/([\d.]+) kgTURUN/.exec(screen.getByTestId('stage-card').textContent!)![1]);
   cleanup();
