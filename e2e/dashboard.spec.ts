@@ -219,3 +219,37 @@ test('streak, badges, quests and missions read the stored figures', async ({ pag
   await expect(page.getByTestId('quest-TIMBANG MINGGUAN')).toContainText('0/1');
   await expect(page.getByTestId('stat-AIR')).toContainText('8/ 8 gls');
 });
+
+for (const [name, seed] of [
+  ['a short Home', {}],
+  [
+    'a tall Home',
+    {
+      unlocked_badges: list(
+        'first_blood',
+        'hydrated',
+        'on_fire',
+        'weekly_warrior',
+        'perfect_week',
+        'level_5',
+        'level_10',
+        'iron_will',
+      ),
+    },
+  ],
+] as const) {
+  test(`the entrance slides ${name} by 4 % of the page's own height`, async ({ page }) => {
+    await openHome(page, seed);
+    const [offset, pageHeight, contentHeight] = await page.getByTestId('hero-card').evaluate((hero) => {
+      let el: Element | null = hero;
+      while (el && el.getAnimations().length === 0) el = el.parentElement;
+      const animation = el!.getAnimations()[0];
+      animation.pause();
+      animation.currentTime = 0;
+      const m = new DOMMatrix(getComputedStyle(el!).transform);
+      return [m.f, (el as HTMLElement).clientHeight, (el as HTMLElement).scrollHeight];
+    });
+    expect(contentHeight).toBeGreaterThan(pageHeight);
+    expect(offset).toBeCloseTo(pageHeight * 0.04, 0);
+  });
+}

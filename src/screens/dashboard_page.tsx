@@ -279,11 +279,7 @@ export function DashboardPage() {
   };
 
   const _backupCard = (): ReactNode => (
-    <section
-      className={styles.card}
-      style={hudCard({ borderColor: HudColors.orange })}
-      data-testid="backup-card"
-    >
+    <section className={styles.card} style={hudCard()} data-testid="backup-card">
       <div style={lightCapsLabel}>💾 AMANKAN PROGRESMU</div>
       <p className={styles.bodyText}>{BACKUP_TEXT}</p>
       <div className={styles.backupActions}>
