@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { appFiles } from './tools/size_report.mjs';
 
 // Every dev/*.html is a test-only page; each feature adds its own without touching this file.
 function devPages(): Record<string, string> {
@@ -14,9 +16,38 @@ function devPages(): Record<string, string> {
   return pages;
 }
 
+/** Drops the build chunks that only the test pages load (what index.html cannot reach). */
+async function appChunksOnly(entries: Array<{ url: string; revision: string | null; size: number }>) {
+  const app = new Set(appFiles(resolve(process.env.DIST_DIR ?? 'dist')));
+  const keep = entries.filter((e) => !/^build\/[^/]+\.(js|css)$/.test(e.url) || app.has(e.url));
+  return { manifest: keep, warnings: [] };
+}
+
+/** The boot screen's two faces start loading with the page, before any script or style asks. */
+function preloadBootFonts(): Plugin {
+  return {
+    name: 'preload-boot-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith('index.html') || ctx.filename.includes('/dev/')) return;
+        return Object.keys(ctx.bundle ?? {})
+          .filter((f) => /barlow-condensed-latin-(700|900)-normal-[\w-]+\.woff2$/.test(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${f}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadBootFonts(),
     // `import X from '….svg?react'` makes one component per icon file, so only imported icons ship.
     svgr({ svgrOptions: { dimensions: false } }),
     VitePWA({
@@ -46,9 +77,20 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,wav,json,woff,woff2,mp4,webmanifest}'],
-        // The test-only pages are never part of the installed app.
+        // What the app needs to start offline: the shell and its screens' code, the fonts, the
+        // data files and the logo. Avatars, sounds and pictures are cached by the worker on first
+        // use (src/sw.ts); the test-only pages and their code never.
+        globPatterns: [
+          'index.html',
+          'manifest.webmanifest',
+          'favicon.svg',
+          'build/**/*.{js,css,woff2}',
+          'assets/data/**/*.json',
+          'assets/*/manifest.json',
+          'assets/splash/logo_round.png',
+        ],
         globIgnores: ['dev/**'],
+        manifestTransforms: [appChunksOnly],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // One classic script, as the worker is registered; the ES build sets an option the bundler deprecated.
         rollupFormat: 'iife',

@@ -1,7 +1,8 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { FakeHaptics, installHaptics } from './src/platform/haptics';
 import { FakeLifecycle, installLifecycle } from './src/platform/lifecycle';
+import { prefetchAllScreens } from './src/platform/lazy_screen';
 import { FakePictures, installPictureDecoder } from './src/platform/pictures';
 import { FakeLocation, installLocation } from './src/platform/location';
 import { FakeSpeech, installSpeech } from './src/platform/speech';
@@ -22,3 +23,6 @@ installSpeech(new FakeSpeech());
 afterEach(() => {
   cleanup();
 });
+
+// Screens split off the first load render at once in tests, as they do once prefetched.
+beforeAll(() => prefetchAllScreens());

@@ -66,9 +66,13 @@ test.describe('on a 320 px wide phone', () => {
   test('every tile holds its whole text; tiles that fit keep their 0.95 shape', async ({ page }) => {
     await seedStore(page, PROFILE);
     await openBadgeTab(page);
+    await expect(page.locator('[data-badge="first_blood"]')).toBeVisible();
     // Measured in the app's own fonts: a fallback font wraps the texts differently.
     await page.evaluate(async () => {
       await document.fonts.ready;
+      // Sections below the fold are skipped until scrolled near; lay them all out to measure.
+      for (const s of document.querySelectorAll<HTMLElement>('section'))
+        s.style.contentVisibility = 'visible';
     });
     const tiles = await page.locator('[data-badge]').evaluateAll((els) =>
       els.map((el) => {

@@ -12,6 +12,9 @@ async function bundleFiles(): Promise<string> {
   return output[0].code;
 }
 
+// The module goes in as an inline script, which the app's own policy rightly refuses.
+test.use({ bypassCSP: true });
+
 test('the Origin Private File System keeps, copies, replaces and deletes files', async ({ page }) => {
   const code = await bundleFiles();
   await page.goto('/');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExerciseGuide } from './exercise_guide';
 import { ProgramCatalog } from './program_catalog';
+import { PROGRAM_TOTAL_SESSIONS } from './program_sizes';
 import { WorkoutCategory } from './workout_category';
 import { ProgramDayKind, type WorkoutProgram } from './workout_program';
 
@@ -12,6 +13,10 @@ const program = (id: string): WorkoutProgram => {
 const DAY_TITLES = ['ATAS', 'BAWAH', 'HARI RINGAN', 'INTI', 'SELURUH TUBUH'];
 
 describe('ProgramCatalog', () => {
+  it('has the sizes the program badges count by, program for program', () => {
+    expect(new Map(ProgramCatalog.all.map((p) => [p.id, p.totalSessions]))).toEqual(PROGRAM_TOTAL_SESSIONS);
+  });
+
   it('lists six programs, three levels per category, in order', () => {
     expect(ProgramCatalog.all.map((p) => p.id)).toEqual([
       'calis_pemula',

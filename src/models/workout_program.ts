@@ -6,10 +6,9 @@
 import { ExerciseGuide } from './exercise_guide';
 import { roundHalfAway } from '../utils/numbers';
 
-/** Sessions in one week of a program. */
-export const SESSIONS_PER_WEEK = 5;
-/** Sessions in one phase (four weeks). */
-export const SESSIONS_PER_PHASE = 20;
+import { SESSIONS_PER_PHASE, SESSIONS_PER_WEEK } from './program_sizes';
+
+export { SESSIONS_PER_PHASE, SESSIONS_PER_WEEK };
 const WEEKS_PER_PHASE = 4;
 
 /** One exercise slot of a day template. */

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterNextPaint } from './after_paint';
 import type { Nav } from './navigation';
 import styles from './dialogs.module.css';
 
@@ -23,7 +24,15 @@ export interface DialogOptions {
 function useFocusOnOpen<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   useEffect(() => {
-    ref.current?.focus({ preventScroll: true });
+    let cancelled = false;
+    // After the modal's first paint: a focus call before it would force a style recalculation
+    // of the whole page inside the tap that opened it.
+    void afterNextPaint().then(() => {
+      if (!cancelled) ref.current?.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelled = true;
+    };
   }, []);
   return ref;
 }
@@ -246,21 +255,26 @@ function MenuFrame<T>({
   onDismiss: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [pos, setPos] = useState<CSSProperties>({ visibility: 'hidden' });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const w = el.offsetWidth;
-    const h = el.offsetHeight;
-    const vw = window.innerWidth;
-    const vh = window.innerHeight;
-    // Right-aligned under the anchor, kept inside the viewport.
-    const left = Math.max(MENU_MARGIN, Math.min(anchor.right - w, vw - w - MENU_MARGIN));
-    const below = anchor.top + 4;
-    const top = below + h > vh - MENU_MARGIN ? Math.max(MENU_MARGIN, vh - h - MENU_MARGIN) : below;
-    setPos({ left, top });
-    el.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
-  }, [anchor]);
+  // Placed by CSS from the anchor alone: right-aligned under it, kept inside the viewport, and
+  // scrolling rather than running off the bottom. Nothing is measured, so opening forces no layout.
+  const pos: CSSProperties = {
+    top: anchor.top + 4,
+    right: `max(${MENU_MARGIN}px, calc(100vw - ${anchor.right}px))`,
+    maxWidth: `min(280px, calc(100vw - ${2 * MENU_MARGIN}px))`,
+    maxHeight: `calc(100% - ${anchor.top + 4 + MENU_MARGIN}px)`,
+    overflowY: 'auto',
+  };
+  useEffect(() => {
+    let cancelled = false;
+    // Focus moves in once the menu is painted: focusing earlier would force style before the paint.
+    void afterNextPaint().then(() => {
+      if (!cancelled)
+        ref.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
   return (
     <div
       className={styles.menuBarrier}

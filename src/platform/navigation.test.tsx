@@ -59,7 +59,7 @@ function pageEl(name: string): HTMLElement | null {
 function visible(name: string): boolean {
   const el = pageEl(name)?.closest<HTMLElement>('[data-route]');
   if (!el) throw new Error(`page "${name}" is not mounted`);
-  return el.style.visibility !== 'hidden';
+  return !el.hasAttribute('data-covered');
 }
 
 function mountedPages(): string[] {

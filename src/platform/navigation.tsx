@@ -437,9 +437,12 @@ export function NavigatorHost({ initial, history, onCore }: NavigatorHostProps) 
               }
               data-route={r.kind}
               data-top={isTop ? 'true' : undefined}
-              style={hidden ? { visibility: 'hidden' } : undefined}
+              // A covered page is skipped by one style change (no style, layout, paint or
+              // animation work, out of the focus order) and keeps its scroll positions; a page
+              // under a modal stays drawn but takes no input.
+              data-covered={hidden ? 'true' : undefined}
               aria-hidden={hidden || !isTop ? true : undefined}
-              inert={!isTop}
+              inert={!hidden && !isTop}
             >
               <RouteContext.Provider value={r}>{r.element}</RouteContext.Provider>
             </div>

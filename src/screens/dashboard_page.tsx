@@ -26,9 +26,7 @@ import { HazardStripe } from '../widgets/hazard_stripe';
 import { StageAvatar } from '../widgets/stage_avatar';
 import { StripeBar } from '../widgets/stripe_bar';
 import { TapeLabel } from '../widgets/tape_label';
-import { BackupRestorePage } from './backup_restore_page';
-import { StageCardPage } from './stage_card_page';
-import { WeeklyReviewPage } from './weekly_review_page';
+import { BackupRestorePage, StageCardPage, WeeklyReviewPage } from './lazy_screens';
 import styles from './dashboard_page.module.css';
 import { Icon } from '../widgets/icon';
 

@@ -9,7 +9,7 @@ import { GameColors } from '../theme/colors';
 import { LinearProgress } from '../theme/controls';
 import { Fonts } from '../theme/fonts';
 import { MainNavigation } from './main_navigation';
-import { OnboardingPage } from './onboarding_page';
+import { OnboardingPage } from './lazy_screens';
 import styles from './intro_animation_page.module.css';
 
 const VIDEO_SRC = 'assets/intro/intro.mp4';
@@ -229,10 +229,12 @@ export function IntroAnimationPage() {
     navigated.current = true;
     await dataReady.current;
     if (!videoShown.current) await delay(AFTER_LOGO_MS);
-    if (!stillShown()) return;
     const s = AppState.instance;
     const incomplete =
       s.startWeight === null || s.targetWeight === null || s.heightCm === null || s.gender === null;
+    // The onboarding's code comes with it; it is fetched (while the intro still shows) first.
+    if (incomplete) await OnboardingPage.prefetch().catch(() => undefined);
+    if (!stillShown()) return;
     void nav.replace(incomplete ? <OnboardingPage /> : <MainNavigation />);
   });
 

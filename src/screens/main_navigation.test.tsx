@@ -8,6 +8,7 @@ import { MemoryHistory } from '../platform/navigation_history';
 import { FakeNotifications, installNotificationPlatform } from '../platform/notifications';
 import { prefStore, type MemoryPrefStore } from '../platform/prefs';
 import { FakeStepCounter, installStepCounter } from '../platform/step_counter';
+import { NotificationService } from '../services/notification_service';
 import { StepService } from '../services/step_service';
 import { freshState, str } from '../testing/state_setup';
 import { ICONS } from '../widgets/icon';
@@ -20,10 +21,19 @@ vi.mock('./dashboard_page', () => ({
 
 let notifications: FakeNotifications;
 let counter: FakeStepCounter;
+let frames: FakeFrames;
 
+async function microtasks() {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+/** Settles promises, then lets a frame be painted and the tasks queued after it run. */
 async function flush() {
   await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
+    await microtasks();
+    frames.frame();
+    vi.advanceTimersByTime(0);
+    await microtasks();
   });
 }
 
@@ -41,7 +51,8 @@ beforeEach(async () => {
   await freshState({ gender: str('male') });
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date(2026, 0, 7, 10));
-  installFrameScheduler(new FakeFrames());
+  frames = new FakeFrames();
+  installFrameScheduler(frames);
   notifications = new FakeNotifications();
   installNotificationPlatform(notifications);
   counter = new FakeStepCounter();
@@ -92,6 +103,18 @@ describe('MainNavigation', () => {
     await flush();
     expect(StepService.instance.onSteps).not.toBeNull();
     expect(counter.subscriberCount).toBe(1);
+  });
+
+  it('sets up the reminders and the step counter only after the first frame is painted', async () => {
+    const apply = vi.spyOn(NotificationService.instance, 'applySettings');
+    render(<NavigatorHost initial={<MainNavigation />} history={new MemoryHistory()} />);
+    await act(microtasks);
+    expect(apply).not.toHaveBeenCalled();
+    expect(counter.subscriberCount).toBe(0);
+    await flush();
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(counter.subscriberCount).toBe(1);
+    apply.mockRestore();
   });
 
   it('shows rewards half a second later and refreshes Home after the last dialog', async () => {

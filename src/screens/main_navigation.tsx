@@ -2,25 +2,28 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState } from '../app_state';
 import { QuestTarget, XP } from '../services/progress_rules';
 import type { RewardEvent } from '../models/reward_event';
+import { afterNextPaint } from '../platform/after_paint';
 import { showBottomSheet, showMenu, type MenuItem } from '../platform/dialogs';
+import { prefetchScreensWhenIdle } from '../platform/lazy_screen';
 import { useNav, useStillShown } from '../platform/navigation';
-import { EatQuestPage } from '../quests/eat_quest_page';
-import { SleepQuestPage } from '../quests/sleep_quest_page';
-import { WaterQuestPage } from '../quests/water_quest_page';
-import { NotificationService } from '../services/notification_service';
 import { StepService } from '../services/step_service';
 import { HudColors } from '../theme/colors';
 import { AppBar, BottomNav, IconButton } from '../theme/controls';
 import { FitText } from '../widgets/fit_text';
 import { Icon } from '../widgets/icon';
 import { showRewardEvents } from '../widgets/reward_dialog';
-import { BackupRestorePage } from './backup_restore_page';
-import { BadgesPage } from './badges_page';
 import { DashboardWrapper } from './dashboard_page';
-import { HistoryPage } from './history_page';
-import { HowToPlayPage } from './how_to_play_page';
-import { ReminderSettingsPage } from './reminder_settings_page';
-import { StageCardPage } from './stage_card_page';
+import {
+  BackupRestorePage,
+  BadgesPage,
+  EatQuestPage,
+  SleepQuestPage,
+  WaterQuestPage,
+  HistoryPage,
+  HowToPlayPage,
+  ReminderSettingsPage,
+  StageCardPage,
+} from './lazy_screens';
 import styles from './main_navigation.module.css';
 
 const REWARD_DELAY_MS = 500;
@@ -111,16 +114,25 @@ export function MainNavigation() {
     const steps = StepService.instance;
     let alive = true;
     (async () => {
+      // The reminders (with their time-zone probe) and the step counter wait for the shell's
+      // first paint, so the first frame never waits for them.
+      await afterNextPaint();
+      if (!alive) return;
       await attempt(() => state.load());
       if (!alive) return;
       steps.onSteps = handleSteps;
       // The step permission is read beside the reminders, not after them: until it is known Home
       // shows no steps card, and applying the reminders may wait on the notification prompt.
       await Promise.all([
-        attempt(() => NotificationService.instance.applySettings(state.reminders, state.glassesToday)),
+        // The reminder code is not needed for the first screen: it loads with this step.
+        attempt(async () => {
+          const { NotificationService } = await import('../services/notification_service');
+          await NotificationService.instance.applySettings(state.reminders, state.glassesToday);
+        }),
         attempt(() => steps.startIfAllowed()),
       ]);
       if (alive && stillShownRef.current()) setRedraw((n) => n + 1);
+      if (alive) void prefetchScreensWhenIdle();
     })();
     return () => {
       alive = false;

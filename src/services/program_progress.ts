@@ -3,13 +3,8 @@
  * counts the program badges read. `AppState` keeps the counts and the day gate and applies these.
  */
 import { RewardEvent } from '../models/reward_event';
-import { ProgramCatalog } from '../models/program_catalog';
-import {
-  SESSIONS_PER_PHASE,
-  SESSIONS_PER_WEEK,
-  type ProgramResult,
-  type WorkoutProgram,
-} from '../models/workout_program';
+import { PROGRAM_TOTAL_SESSIONS, SESSIONS_PER_PHASE, SESSIONS_PER_WEEK } from '../models/program_sizes';
+import type { ProgramResult, WorkoutProgram } from '../models/workout_program';
 
 export const SESSION_XP = 20;
 export const WEEK_XP = 40;
@@ -120,8 +115,8 @@ export function programPhasesEver(done: ReadonlyMap<string, number>): number {
 export function programsFinishedEver(done: ReadonlyMap<string, number>): number {
   let finished = 0;
   for (const [id, count] of done) {
-    const program = ProgramCatalog.byId(id);
-    if (program !== null && count >= program.totalSessions) finished++;
+    const total = PROGRAM_TOTAL_SESSIONS.get(id);
+    if (total !== undefined && count >= total) finished++;
   }
   return finished;
 }

@@ -1,15 +1,4 @@
-// The three families ship with the app (no font CDN), Latin only (all the app writes): the body
-// face, the condensed caps face and the stencil display face.
-import '@fontsource/barlow/latin-400.css';
-import '@fontsource/barlow/latin-500.css';
-import '@fontsource/barlow/latin-600.css';
-import '@fontsource/barlow/latin-700.css';
-import '@fontsource/barlow-condensed/latin-500.css';
-import '@fontsource/barlow-condensed/latin-600.css';
-import '@fontsource/barlow-condensed/latin-700.css';
-import '@fontsource/barlow-condensed/latin-800.css';
-import '@fontsource/barlow-condensed/latin-900.css';
-import '@fontsource/black-ops-one/latin-400.css';
+import './fonts.css';
 
 /** CSS font stacks (also valid in a canvas `font` string) for the app's three families. */
 export const Fonts = {
