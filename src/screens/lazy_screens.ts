@@ -17,6 +17,7 @@ export const StageCardPage = lazyScreen(() => import('./stage_card_page').then((
 export const WeeklyReviewPage = lazyScreen(() =>
   import('./weekly_review_page').then((m) => m.WeeklyReviewPage),
 );
+export const GamesPage = lazyScreen(() => import('../games/games_page').then((m) => m.GamesPage));
 export const EatQuestPage = lazyScreen(() => import('../quests/eat_quest_page').then((m) => m.EatQuestPage));
 export const WaterQuestPage = lazyScreen(() =>
   import('../quests/water_quest_page').then((m) => m.WaterQuestPage),

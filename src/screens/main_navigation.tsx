@@ -17,6 +17,7 @@ import {
   BackupRestorePage,
   BadgesPage,
   EatQuestPage,
+  GamesPage,
   SleepQuestPage,
   WaterQuestPage,
   HistoryPage,
@@ -236,7 +237,7 @@ export function MainNavigation() {
       body = <TabUnderConstruction emoji="⚖️" name="Timbang" />;
       break;
     case 6:
-      body = <TabUnderConstruction emoji="🎮" name="Game" />;
+      body = <GamesPage />;
       break;
     default:
       body = <BadgesPage />;
