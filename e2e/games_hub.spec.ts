@@ -122,7 +122,8 @@ test('a Tebak Gula round shows its record on the hub on the way back', async ({ 
       body: JSON.stringify({ items: Array.from({ length: 7 }, (_, i) => gulaRow(i)) }),
     }),
   );
-  await openHub(page, {});
+  // First Blood is held already: its dialog would stand over the result.
+  await openHub(page, { unlocked_badges: list('first_blood') });
   await expect(card(page, 'TEBAK GULA')).toContainText('🥄 BELUM ADA REKOR, AYO TEBAK!');
   await card(page, 'TEBAK GULA').click();
   await page.getByRole('button', { name: 'MULAI TEBAK' }).click();
@@ -136,9 +137,7 @@ test('a Tebak Gula round shows its record on the hub on the way back', async ({ 
   expect(best).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'KEMBALI' }).click();
   await expect(card(page, 'TEBAK GULA')).toContainText(`🏆 REKOR ${best} POIN`);
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'Game' })).toHaveAttribute(
-    'aria-current',
-    'page',
-  );
+  // Still on the Game tab (a CSS locator: a reward dialog may hold the tab bar out of the a11y tree).
+  await expect(page.locator('nav button[aria-current="page"]')).toHaveText('Game');
   expect(errors).toEqual([]);
 });
