@@ -19,12 +19,15 @@ import { GAME_FRAMES, GameId } from './mini_game_frame';
 import { MitosFaktaPage } from './mitos_fakta_page';
 import { TebakGulaPage } from './tebak_gula_page';
 import { TebakKaloriPage } from './tebak_kalori_page';
+import { TukarSehatPage } from './tukar_sehat_page';
 import styles from './games_page.module.css';
 
 /** The Game tab: the arena, the journey and the eight mini-games, each card opening its screen. */
 
 const YELLOW = '#FACC15';
 const LIME = '#D4FF3A';
+/** Tukar Makanan opens with its cards face up for 3 s. */
+const TUKAR_PEEK_MS = 3000;
 
 const INTRO =
   'Arena dan Jelajah tenaganya dari quest nyata. Tangkis Gorengan, Tebak Kalori, Mitos atau Fakta, ' +
@@ -142,7 +145,7 @@ const MINI: Readonly<Record<GameId, MiniCard>> = {
     border: withOpacity(LIME, 0.7),
     emoji: '🍟',
     status: { color: LIME, none: '🃏 BELUM ADA REKOR, AYO TUKAR!', record: plainRecord('POIN') },
-    screen: null,
+    screen: () => <TukarSehatPage peekMs={TUKAR_PEEK_MS} />,
   },
 };
 
