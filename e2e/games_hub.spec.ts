@@ -28,7 +28,7 @@ const TITLES = [
   'TUKAR MAKANAN',
 ];
 
-test.use({ viewport: { width: 360, height: 800 } });
+test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 800 } });
 
 async function openHub(page: Page, seed: Record<string, Seed>) {
   await skipIntroVideo(page);
