@@ -139,9 +139,16 @@ function SheetFrame({
   const swallowClick = useRef(false);
 
   // Touch drags scroll a sheet whose content overflows; others may be dragged from anywhere.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el) el.style.touchAction = el.scrollHeight > el.clientHeight ? 'pan-y' : 'none';
+  // Measured once the sheet is painted, when reading its size forces no layout.
+  useEffect(() => {
+    let cancelled = false;
+    void afterNextPaint().then(() => {
+      const el = ref.current;
+      if (!cancelled && el) el.style.touchAction = el.scrollHeight > el.clientHeight ? 'pan-y' : 'none';
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [ref]);
 
   const release = (close: boolean) => {
