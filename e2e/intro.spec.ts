@@ -37,6 +37,8 @@ test('a clip that needs more than 3 s to start gives way to the logo animation',
   // The clip is held until the page's clock has passed the limit, however slow this machine is.
   const release = await holdClipOnPausedClock(page);
   await page.goto('/');
+  // The page paints the boot screen before the app runs; the 3 s count from the intro's mount.
+  await expect(page.getByTestId('intro')).toBeVisible();
   await expect(page.getByText('MEMUAT SISTEM...')).toBeVisible();
   const logo = page.getByRole('img', { name: 'Tovrek Derod' });
   await page.clock.runFor(2800);
