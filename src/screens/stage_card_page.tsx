@@ -6,9 +6,9 @@ import { useNav } from '../platform/navigation';
 import { pngRenderer } from '../platform/render_png';
 import { shareSheet } from '../platform/share';
 import { HudColors } from '../theme/colors';
-import { CircularProgress, FilledButton, OutlinedButton, Scaffold } from '../theme/controls';
+import { Scaffold } from '../theme/controls';
 import { STAGE_CARD_HEIGHT, STAGE_CARD_WIDTH, StageCard } from '../widgets/stage_card';
-import { Icon } from '../widgets/icon';
+import { ShareCardActions } from '../widgets/share_card_actions';
 
 /** The card is 360 × 450; at pixel ratio 3 the picture is 1080 × 1350. */
 const PIXEL_RATIO = 3;
@@ -126,28 +126,7 @@ export function StageCardPage() {
             avatarStyle={state.avatarStyle}
           />
         </FittedCard>
-        <div
-          style={{
-            display: 'flex',
-            gap: 12,
-            width: '100%',
-            maxWidth: 392,
-            padding: '0 16px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <OutlinedButton style={{ flex: 1 }} onClick={() => nav.pop()}>
-            TUTUP
-          </OutlinedButton>
-          <FilledButton
-            style={{ flex: 2, paddingLeft: 12, paddingRight: 12 }}
-            disabled={sharing}
-            icon={sharing ? <CircularProgress size={18} /> : <Icon name="share" size={20} />}
-            onClick={() => void _share()}
-          >
-            {sharing ? 'MENYIAPKAN...' : 'BAGIKAN'}
-          </FilledButton>
-        </div>
+        <ShareCardActions sharing={sharing} onClose={() => nav.pop()} onShare={() => void _share()} />
       </div>
     </Scaffold>
   );

@@ -8,12 +8,12 @@ import { useNav } from '../platform/navigation';
 import { pngRenderer } from '../platform/render_png';
 import { shareSheet } from '../platform/share';
 import { HudColors } from '../theme/colors';
-import { CircularProgress, FilledButton, OutlinedButton, Scaffold } from '../theme/controls';
+import { Scaffold } from '../theme/controls';
 import { Fonts } from '../theme/fonts';
 import { ConfettiBurst } from '../widgets/confetti_burst';
 import { FitText } from '../widgets/fit_text';
 import { HazardStripe } from '../widgets/hazard_stripe';
-import { Icon } from '../widgets/icon';
+import { ShareCardActions } from '../widgets/share_card_actions';
 import { StageAvatar } from '../widgets/stage_avatar';
 import { TapeLabel } from '../widgets/tape_label';
 import styles from './program_certificate.module.css';
@@ -249,28 +249,7 @@ export function ProgramCertificatePage({ program, phaseIndex = null }: ProgramCe
               />
             </div>
           </div>
-          <div
-            style={{
-              display: 'flex',
-              gap: 12,
-              width: '100%',
-              maxWidth: 392,
-              padding: '0 16px',
-              boxSizing: 'border-box',
-            }}
-          >
-            <OutlinedButton style={{ flex: 1 }} onClick={() => nav.pop()}>
-              TUTUP
-            </OutlinedButton>
-            <FilledButton
-              style={{ flex: 2, paddingLeft: 12, paddingRight: 12 }}
-              disabled={sharing}
-              icon={sharing ? <CircularProgress size={18} /> : <Icon name="share" size={20} />}
-              onClick={() => void _share()}
-            >
-              {sharing ? 'MENYIAPKAN...' : 'BAGIKAN'}
-            </FilledButton>
-          </div>
+          <ShareCardActions sharing={sharing} onClose={() => nav.pop()} onShare={() => void _share()} />
         </div>
         {grand && <ConfettiBurst count={70} />}
       </div>
