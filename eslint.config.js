@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Device and storage globals that app code reaches only through a platform seam.
+const DEVICE_GLOBALS = [
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+  'Notification',
+  'speechSynthesis',
+  'AudioContext',
+  'caches',
+  'devicePixelRatio',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -53,6 +68,23 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'Notification', 'navigator'],
+    },
+  },
+  {
+    // The same device globals reached through an object; test pages wire the platform as main.tsx does.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/dev/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          DEVICE_GLOBALS.map((property) => ({
+            object,
+            property,
+            message: 'Reach the device through src/platform/.',
+          })),
+        ),
+      ],
     },
   },
 );

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { AnimationController, Curves, clamp01, lerp, type Curve } from '../platform/animation';
+import { pixelRatio } from '../platform/canvas';
 import { GameColors, withOpacity } from '../theme/colors';
 import { Fonts } from '../theme/fonts';
 import { mulberry32 } from '../utils/random';
@@ -415,10 +416,6 @@ export function paintBurst(
 }
 
 // ── Canvas components ────────────────────────────────────────────────────────
-
-function pixelRatio(): number {
-  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-}
 
 /** Sizes a canvas for the screen's pixel ratio; null where the browser gives no 2D context. */
 function setUpCanvas(canvas: HTMLCanvasElement, w: number, h: number) {

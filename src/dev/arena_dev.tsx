@@ -9,18 +9,14 @@ import { AppState } from '../app_state';
 import { ArenaPage } from '../arena/arena_page';
 import { burstParticles, burstSprites, paintBurst, paintSlash } from '../arena/arena_effects';
 import { installFrameScheduler, type FrameScheduler } from '../platform/animation';
-import { FetchAssetSource, installAssetSource } from '../platform/assets';
-import { browserHapticsFrom, installHaptics } from '../platform/haptics';
-import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
 import { NavigatorHost, useNav } from '../platform/navigation';
 import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { FilledButton, Scaffold } from '../theme/controls';
 import { ThemeScope } from '../theme/theme_scope';
 import { gameTheme } from '../theme/themes';
+import { installBrowserPlatform } from '../platform/browser_platform';
 
-installAssetSource(new FetchAssetSource());
-installHaptics(browserHapticsFrom(window.navigator));
-installLifecycle(browserLifecycleFrom(window));
+installBrowserPlatform(window);
 
 const params = new URLSearchParams(window.location.search);
 const fixed = params.get('random');

@@ -9,15 +9,13 @@ import { JourneyLayout, JourneyMapPainter, measureIslandLabels } from '../journe
 import { JourneyPage } from '../journey/journey_page';
 import { installFrameScheduler } from '../platform/animation';
 import type { Paint2D } from '../platform/canvas';
-import { FetchAssetSource, installAssetSource } from '../platform/assets';
-import { browserHapticsFrom, installHaptics } from '../platform/haptics';
 import { NavigatorHost } from '../platform/navigation';
 import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { ThemeScope } from '../theme/theme_scope';
 import { gameTheme } from '../theme/themes';
+import { installBrowserPlatform } from '../platform/browser_platform';
 
-installAssetSource(new FetchAssetSource());
-installHaptics(browserHapticsFrom(window.navigator));
+installBrowserPlatform(window);
 
 function mapCanvases(): NodeListOf<HTMLCanvasElement> {
   return document.querySelectorAll<HTMLCanvasElement>('[data-testid="journey-map"] canvas');

@@ -6,16 +6,16 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
 import { JourneyPage } from '../journey/journey_page';
-import { FetchAssetSource, installAssetSource } from '../platform/assets';
 import { audioBackend, installAudioBackend, type AudioBackend } from '../platform/audio';
-import { browserHapticsFrom, installHaptics, type HapticKind } from '../platform/haptics';
+import { haptics, installHaptics, type HapticKind } from '../platform/haptics';
 import { NavigatorHost, useNav } from '../platform/navigation';
 import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { FilledButton } from '../theme/controls';
 import { ThemeScope } from '../theme/theme_scope';
 import { gameTheme } from '../theme/themes';
+import { installBrowserPlatform } from '../platform/browser_platform';
 
-installAssetSource(new FetchAssetSource());
+installBrowserPlatform(window);
 
 const log: Array<{ what: string; at: number }> = [];
 Object.assign(window, { __journeyLog: log });
@@ -40,7 +40,7 @@ const logged: AudioBackend = {
   },
 };
 installAudioBackend(logged);
-const vibrate = browserHapticsFrom(window.navigator);
+const vibrate = haptics();
 installHaptics({
   play(kind: HapticKind) {
     log.push({ what: `haptic:${kind}`, at: Date.now() });

@@ -4,16 +4,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
-import { installFileSystem, OpfsFileSystem } from '../platform/files';
-import { BrowserImagePicker, installImagePicker } from '../platform/image_picker';
 import { NavigatorHost } from '../platform/navigation';
 import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { ProgressPhotosPage } from '../screens/progress_photos_page';
 import { ThemeScope } from '../theme/theme_scope';
 import { hudTheme } from '../theme/themes';
+import { installBrowserPlatform } from '../platform/browser_platform';
 
-installFileSystem(new OpfsFileSystem());
-installImagePicker(new BrowserImagePicker(document));
+installBrowserPlatform(window);
 
 void (async () => {
   installPrefStore(await IdbPrefStore.open(browserIdbEnv(window)));

@@ -8,18 +8,14 @@ import { MitosFaktaPage } from '../games/mitos_fakta_page';
 import { TebakGulaPage } from '../games/tebak_gula_page';
 import { TebakKaloriPage } from '../games/tebak_kalori_page';
 import { TukarSehatPage } from '../games/tukar_sehat_page';
-import { FetchAssetSource, installAssetSource } from '../platform/assets';
-import { browserHapticsFrom, installHaptics } from '../platform/haptics';
-import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
 import { NavigatorHost, useNav } from '../platform/navigation';
 import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
 import { FilledButton, Scaffold } from '../theme/controls';
 import { ThemeScope } from '../theme/theme_scope';
 import { gameTheme } from '../theme/themes';
+import { installBrowserPlatform } from '../platform/browser_platform';
 
-installAssetSource(new FetchAssetSource());
-installHaptics(browserHapticsFrom(window.navigator));
-installLifecycle(browserLifecycleFrom(window));
+installBrowserPlatform(window);
 
 const closed = { count: 0 };
 Object.assign(window, { __quizClosed: closed });

@@ -9,12 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
 import type { GeoPoint } from '../models/geo_point';
 import { NavigatorHost, useNav } from '../platform/navigation';
-import { browserHapticsFrom, installHaptics } from '../platform/haptics';
-import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
-import { browserLocationFrom, installLocation } from '../platform/location';
 import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
-import { browserSpeechFrom, installSpeech } from '../platform/speech';
-import { browserWakeLockFrom, installWakeLock } from '../platform/wake_lock';
 import { RunKind } from '../models/run_record';
 import { RunHistoryPage } from '../run/run_history_page';
 import { RunMap, RunMapController } from '../run/run_map';
@@ -22,13 +17,9 @@ import { RunPage } from '../run/run_page';
 import { FilledButton, Scaffold } from '../theme/controls';
 import { ThemeScope } from '../theme/theme_scope';
 import { hudTheme } from '../theme/themes';
+import { installBrowserPlatform } from '../platform/browser_platform';
 
-installHaptics(browserHapticsFrom(window.navigator));
-const pageLifecycle = browserLifecycleFrom(window);
-installLifecycle(pageLifecycle);
-installWakeLock(browserWakeLockFrom(window.navigator, pageLifecycle));
-installLocation(browserLocationFrom(window.navigator));
-installSpeech(browserSpeechFrom(window));
+installBrowserPlatform(window);
 
 const closed = { count: 0 };
 Object.assign(window, { __runScreensClosed: closed });

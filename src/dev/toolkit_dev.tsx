@@ -5,12 +5,9 @@ import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
 import { RewardEvent } from '../models/reward_event';
-import { FetchAssetSource, installAssetSource } from '../platform/assets';
 import { showBottomSheet, showDialog, showMenu, showTimePicker, type TimeOfDay } from '../platform/dialogs';
-import { installFileSystem, OpfsFileSystem } from '../platform/files';
 import { NavigatorHost, useNav } from '../platform/navigation';
-import { installPrefStore, MemoryPrefStore } from '../platform/prefs';
-import { browserShareSheetFromWindow, installShareSheet } from '../platform/share';
+import { MemoryPrefStore } from '../platform/prefs';
 import { StageCardPage } from '../screens/stage_card_page';
 import { GameColors, HudColors } from '../theme/colors';
 import {
@@ -39,13 +36,11 @@ import { StageAvatar } from '../widgets/stage_avatar';
 import { StripeBar } from '../widgets/stripe_bar';
 import { TapeLabel } from '../widgets/tape_label';
 import { Icon } from '../widgets/icon';
+import { installBrowserPlatform } from '../platform/browser_platform';
 
 const params = new URLSearchParams(window.location.search);
 
-installPrefStore(new MemoryPrefStore());
-installAssetSource(new FetchAssetSource());
-installFileSystem(new OpfsFileSystem());
-installShareSheet(browserShareSheetFromWindow(window));
+installBrowserPlatform(window, { prefs: new MemoryPrefStore() });
 
 const state = AppState.instance;
 state.userName = params.get('name') ?? 'Raka';

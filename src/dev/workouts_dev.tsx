@@ -5,15 +5,8 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
 import { ExerciseGuide } from '../models/exercise_guide';
-import { FetchAssetSource, installAssetSource } from '../platform/assets';
-import { installFileSystem, OpfsFileSystem } from '../platform/files';
-import { browserHapticsFrom, installHaptics } from '../platform/haptics';
-import { browserLifecycleFrom, installLifecycle } from '../platform/lifecycle';
 import { NavigatorHost, useNav } from '../platform/navigation';
-import { BrowserPictureDecoder, installPictureDecoder } from '../platform/pictures';
 import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
-import { browserShareSheetFromWindow, installShareSheet } from '../platform/share';
-import { browserWakeLockFrom, installWakeLock } from '../platform/wake_lock';
 import { ProgramCatalog } from '../models/program_catalog';
 import { WorkoutCategory } from '../models/workout_category';
 import { HudColors } from '../theme/colors';
@@ -32,17 +25,11 @@ import { ProgramCertificatePage } from '../workout/program_certificate_page';
 import { ProgramDetailPage, ProgramListPage } from '../workout/program_list_page';
 import { WorkoutGuidePage } from '../workout/workout_guide_page';
 import { WorkoutSessionPage } from '../workout/workout_session_page';
+import { installBrowserPlatform } from '../platform/browser_platform';
 
 const params = new URLSearchParams(window.location.search);
 
-installAssetSource(new FetchAssetSource());
-installPictureDecoder(new BrowserPictureDecoder());
-installHaptics(browserHapticsFrom(window.navigator));
-const lifecycle = browserLifecycleFrom(window);
-installLifecycle(lifecycle);
-installWakeLock(browserWakeLockFrom(window.navigator, lifecycle));
-installFileSystem(new OpfsFileSystem());
-installShareSheet(browserShareSheetFromWindow(window));
+installBrowserPlatform(window);
 
 function categoryParam(): WorkoutCategory {
   return WorkoutCategory.all.find((c) => c.id === params.get('cat')) ?? WorkoutCategory.dumbbell;

@@ -129,9 +129,10 @@ export class FakeFrames implements FrameScheduler {
   }
 }
 
-let frames: FrameScheduler = browserFrames;
+let frames: FrameScheduler | null = null;
 
 export function frameScheduler(): FrameScheduler {
+  if (!frames) throw new Error('frameScheduler() used before installFrameScheduler()');
   return frames;
 }
 

@@ -258,11 +258,13 @@ export class FakeAudioBackend implements AudioBackend {
 
 let current: AudioBackend | null = null;
 
-/** The installed backend; in a browser without one installed, Web Audio (or silence). */
+/** Web Audio, or silence in a browser without it. */
+export function browserAudioBackend(): AudioBackend {
+  return typeof AudioContext === 'undefined' ? new SilentBackend() : new WebAudioBackend();
+}
+
 export function audioBackend(): AudioBackend {
-  if (!current) {
-    current = typeof AudioContext === 'undefined' ? new SilentBackend() : new WebAudioBackend();
-  }
+  if (!current) throw new Error('audioBackend() used before installAudioBackend()');
   return current;
 }
 

@@ -121,9 +121,8 @@ export class FakePngRenderer implements PngRenderer {
 
 let current: PngRenderer | null = null;
 
-/** The installed renderer; html-to-image unless another one was installed. */
 export function pngRenderer(): PngRenderer {
-  current ??= new HtmlToImageRenderer();
+  if (!current) throw new Error('pngRenderer() used before installPngRenderer()');
   return current;
 }
 

@@ -41,9 +41,10 @@ export class FakeTimeZones implements TimeZoneDatabase {
   }
 }
 
-let current: TimeZoneDatabase = new BrowserTimeZones();
+let current: TimeZoneDatabase | null = null;
 
 export function timeZoneDatabase(): TimeZoneDatabase {
+  if (!current) throw new Error('timeZoneDatabase() used before installTimeZoneDatabase()');
   return current;
 }
 

@@ -1,0 +1,68 @@
+import { browserFrames } from './animation';
+import { FetchAssetSource } from './assets';
+import { browserAudioBackend } from './audio';
+import { BrowserFilePicker } from './file_picker';
+import { OpfsFileSystem } from './files';
+import { browserHapticsFrom } from './haptics';
+import { BrowserImagePicker } from './image_picker';
+import { browserLifecycleFrom } from './lifecycle';
+import { browserLocationFrom } from './location';
+import { browserNotificationsFromWindow, type LocalNotifications } from './notifications';
+import { BrowserPictureDecoder } from './pictures';
+import { IdbPrefStore, SCHEDULES_META_KEY } from './prefs';
+import { HtmlToImageRenderer } from './render_png';
+import { installSeams, type PlatformSeams } from './seams';
+import { browserShareSheetFromWindow } from './share';
+import { browserSpeechFrom } from './speech';
+import { browserStepCounterFromWindow } from './step_counter';
+import { BrowserTimeZones } from './time_zone';
+import { browserWakeLockFrom } from './wake_lock';
+
+/**
+ * Wires the browser implementation of every seam, before anything reads one. The store is opened
+ * asynchronously by the caller and handed in (`{ prefs }`); without it the store and the
+ * notifications (whose schedules live beside the preferences) are left for the caller to install.
+ * A test page may swap other seams too. Answers what was installed.
+ */
+export function installBrowserPlatform(
+  win: Window,
+  overrides: Partial<PlatformSeams> = {},
+): Partial<PlatformSeams> {
+  const lifecycle = overrides.lifecycle ?? browserLifecycleFrom(win);
+  const prefs = overrides.prefs;
+  const seams: Partial<PlatformSeams> = {
+    prefs,
+    assets: overrides.assets ?? new FetchAssetSource(),
+    pictures: overrides.pictures ?? new BrowserPictureDecoder(),
+    files: overrides.files ?? new OpfsFileSystem(),
+    notifications:
+      overrides.notifications ??
+      (prefs instanceof IdbPrefStore ? startedNotifications(win, prefs) : undefined),
+    share: overrides.share ?? browserShareSheetFromWindow(win),
+    filePicker: overrides.filePicker ?? new BrowserFilePicker(win.document),
+    imagePicker: overrides.imagePicker ?? new BrowserImagePicker(win.document),
+    stepCounter: overrides.stepCounter ?? browserStepCounterFromWindow(win),
+    haptics: overrides.haptics ?? browserHapticsFrom(win.navigator),
+    lifecycle,
+    wakeLock: overrides.wakeLock ?? browserWakeLockFrom(win.navigator, lifecycle),
+    audio: overrides.audio ?? browserAudioBackend(),
+    pngRenderer: overrides.pngRenderer ?? new HtmlToImageRenderer(),
+    timeZones: overrides.timeZones ?? new BrowserTimeZones(),
+    frames: overrides.frames ?? browserFrames,
+    location: overrides.location ?? browserLocationFrom(win.navigator),
+    speech: overrides.speech ?? browserSpeechFrom(win),
+  };
+  installSeams(seams);
+  return seams;
+}
+
+function startedNotifications(win: Window, prefs: IdbPrefStore): LocalNotifications {
+  const notifications = browserNotificationsFromWindow(
+    win,
+    '/assets/splash/logo_round.png',
+    prefs.sideEntry(SCHEDULES_META_KEY),
+  );
+  // Fires schedules that came due while the app was closed before the first screen appears.
+  notifications.start();
+  return notifications;
+}
