@@ -45,7 +45,7 @@ function place(game: PotongSayurGame, id: string, x: number, y: number, bonus = 
 }
 
 function newGame(): PotongSayurGame {
-  return new PotongSayurGame({ width: 400, height: 800, rng: constRng });
+  return new PotongSayurGame({ width: 400, height: 800, random: constRng });
 }
 
 function steps(game: PotongSayurGame, n: number): PotongEvent[] {
@@ -146,14 +146,14 @@ describe('PotongSayurGame round at 400 × 800, dt 1/32, const source', () => {
   });
 
   it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('refuses a play field of height %s', (height) => {
-    expect(() => new PotongSayurGame({ width: 400, height, rng: constRng })).toThrow(RangeError);
+    expect(() => new PotongSayurGame({ width: 400, height, random: constRng })).toThrow(RangeError);
   });
 });
 
 describe('waves', () => {
   /** Steps up to the first wave, thrown at 0.625 s and moved once by 1/32 s. */
   function firstWave(values: number[]): PotongSayurGame {
-    const game = new PotongSayurGame({ width: 400, height: 800, rng: scripted(values) });
+    const game = new PotongSayurGame({ width: 400, height: 800, random: scripted(values) });
     steps(game, 19);
     expect(game.flyers).toEqual([]);
     steps(game, 1);
@@ -199,7 +199,7 @@ describe('waves', () => {
       nextDouble: () => 0.5,
       nextBool: () => false,
     };
-    game = new PotongSayurGame({ width: 400, height: 800, rng });
+    game = new PotongSayurGame({ width: 400, height: 800, random: rng });
     // A bonus cut at the start keeps the round going 3 s past 60.
     place(game, 'wortel', 100, 100, true);
     game.slice(0, 100, 200, 100);

@@ -166,14 +166,22 @@ export class PotongSayurGame {
   private _comboX = 0;
   private _comboY = 0;
 
-  constructor({ width, height, rng = mathRandom }: { width: number; height: number; rng?: RandomSource }) {
+  constructor({
+    width,
+    height,
+    random = mathRandom,
+  }: {
+    width: number;
+    height: number;
+    random?: RandomSource;
+  }) {
     // A zero-height field has no gravity, so every throw's flight time would be 0 / 0.
     if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) {
       throw new RangeError(`play field must have a positive size, got ${width} × ${height}`);
     }
     this.width = width;
     this.height = height;
-    this._rng = rng;
+    this._rng = random;
     this.g = 1.25 * height;
   }
 
