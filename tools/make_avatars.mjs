@@ -7,6 +7,7 @@
 // The shots are re-encoded as palette PNGs by make_avatars_png8.mjs.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { toPalettePng } from './make_avatars_png8.mjs';
 
@@ -711,4 +712,23 @@ async function main() {
   }
 }
 
-await main();
+// The runner's frames (make_lari_sprites.mjs) borrow the heads and uniforms; importing draws nothing.
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();
+
+export {
+  RANKS,
+  SKIN,
+  GOLD,
+  HAIR,
+  star,
+  defs,
+  ears,
+  face,
+  maleHair,
+  bobBack,
+  bobFront,
+  hijab,
+  headgear,
+  ribbons,
+  medals,
+};
