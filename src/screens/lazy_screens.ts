@@ -25,3 +25,6 @@ export const WaterQuestPage = lazyScreen(() =>
 export const SleepQuestPage = lazyScreen(() =>
   import('../quests/sleep_quest_page').then((m) => m.SleepQuestPage),
 );
+export const MoveQuestPage = lazyScreen(() =>
+  import('../quests/move_quest_page').then((m) => m.MoveQuestPage),
+);

@@ -22,6 +22,7 @@ import {
   WaterQuestPage,
   HistoryPage,
   HowToPlayPage,
+  MoveQuestPage,
   ReminderSettingsPage,
   StageCardPage,
 } from './lazy_screens';
@@ -225,7 +226,7 @@ export function MainNavigation() {
       body = <WaterQuestPage onChanged={refreshDashboard} />;
       break;
     case 2:
-      body = <TabUnderConstruction emoji="🏃" name="Gerak" />;
+      body = <MoveQuestPage onChanged={refreshDashboard} />;
       break;
     case 3:
       body = <SleepQuestPage onChanged={refreshDashboard} />;
