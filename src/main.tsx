@@ -3,9 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { TovrekLemakApp } from './app';
 import { AppState } from './app_state';
 import { StepService } from './services/step_service';
+import { ActiveCopyGuard } from './services/active_copy_guard';
 import { installBrowserPlatform } from './platform/browser_platform';
-import { browserIdbEnv, IdbPrefStore } from './platform/prefs';
+import { browserNotificationsFromWindow } from './platform/notifications';
+import { browserIdbEnv, IdbPrefStore, SCHEDULES_META_KEY } from './platform/prefs';
 import { registerServiceWorker } from './platform/service_worker';
+import { browserActiveCopyFrom } from './platform/single_copy';
+import { GatedPrefStore, gatedSideEntry, WriteGate } from './platform/write_gate';
 import { StorageBlockedPage } from './screens/storage_blocked_page';
 import { ThemeScope } from './theme/theme_scope';
 import { hudTheme } from './theme/themes';
@@ -30,13 +34,38 @@ async function start(): Promise<void> {
     return;
   }
 
+  // Only the copy of the app in use writes: the store and the schedules sit behind one gate.
+  const gate = new WriteGate();
+  const notifications = browserNotificationsFromWindow(
+    window,
+    '/assets/splash/logo_round.png',
+    gatedSideEntry(prefs.sideEntry(SCHEDULES_META_KEY), gate),
+  );
+  const guard = new ActiveCopyGuard(browserActiveCopyFrom(window), gate, {
+    pause: () => {
+      notifications.stop();
+      StepService.instance.stop();
+    },
+    reloadStore: async () => {
+      await prefs.reload();
+      notifications.reload();
+    },
+    resume: async () => {
+      await AppState.instance.load();
+      notifications.start();
+    },
+  });
+
   // Wire the browser implementations of the platform layer once, before anything reads them.
-  installBrowserPlatform(window, { prefs });
+  installBrowserPlatform(window, { prefs: new GatedPrefStore(prefs, gate), notifications });
+  await guard.start();
+  // Fires schedules that came due while the app was closed before the first screen appears.
+  notifications.start();
   registerServiceWorker();
 
   root.render(
     <StrictMode>
-      <TovrekLemakApp />
+      <TovrekLemakApp guard={guard} />
     </StrictMode>,
   );
 }

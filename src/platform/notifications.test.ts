@@ -152,6 +152,26 @@ describe('BrowserNotifications scheduler', () => {
     ]);
   });
 
+  it('a stopped copy fires nothing; reloaded and started, it fires what another copy stored', async () => {
+    const shared = new MemorySideEntry();
+    const here = setup(shared);
+    here.n.stop();
+    // The other copy, in use meanwhile, schedules a reminder into the shared entry.
+    const other = setup(shared);
+    await other.n.schedule(req(7), { at: at(5, 9, 30), timeZone: null, repeat: 'none', inexact: true });
+    other.n.stop();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    here.visibility.becomeVisible();
+    expect(here.display.shown).toEqual([]);
+    expect(here.n.pending()).toEqual([]);
+
+    here.n.reload();
+    here.n.start();
+    expect(here.n.pending().map((s) => s.id)).toEqual([7]);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(here.display.shown.map((s) => s.tag)).toEqual(['7']);
+  });
+
   it('does not fire a schedule weeks ahead early (no timer overflow)', async () => {
     const { display, n } = setup();
     const far = at(5, 9, 10) + 40 * DAY;

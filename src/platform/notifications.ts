@@ -399,6 +399,12 @@ export class BrowserNotifications implements LocalNotifications {
     this.timer = null;
   }
 
+  /** Takes the schedules as stored now (another copy of the app may have changed them). */
+  reload(): void {
+    this.list = parseSchedules(this.deps.schedules.read());
+    this.stored = this.list;
+  }
+
   async initialize(): Promise<void> {
     // The icon is fixed by the display; starting twice is harmless.
     this.start();

@@ -466,6 +466,11 @@ export class IdbPrefStore extends MapPrefStore {
     for (const [key, value] of await readStore(this.db, PREF_DB.meta)) this.meta.set(key, value);
   }
 
+  /** Reads the database whole again, taking in what another copy of the app wrote meanwhile. */
+  reload(): Promise<void> {
+    return this.readAll();
+  }
+
   private async migrate(): Promise<void> {
     let storage: Storage | null = null;
     let legacy: LegacyStore | null = null;

@@ -10,6 +10,7 @@ import { LinearProgress } from '../theme/controls';
 import { Fonts } from '../theme/fonts';
 import { MainNavigation } from './main_navigation';
 import { OnboardingPage } from './lazy_screens';
+import { needsOnboarding } from './start_page';
 import styles from './intro_animation_page.module.css';
 
 const VIDEO_SRC = 'assets/intro/intro.mp4';
@@ -229,9 +230,7 @@ export function IntroAnimationPage() {
     navigated.current = true;
     await dataReady.current;
     if (!videoShown.current) await delay(AFTER_LOGO_MS);
-    const s = AppState.instance;
-    const incomplete =
-      s.startWeight === null || s.targetWeight === null || s.heightCm === null || s.gender === null;
+    const incomplete = needsOnboarding(AppState.instance);
     // The onboarding's code comes with it; it is fetched (while the intro still shows) first.
     if (incomplete) await OnboardingPage.prefetch().catch(() => undefined);
     if (!stillShown()) return;

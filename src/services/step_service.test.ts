@@ -35,6 +35,20 @@ describe('StepService', () => {
     expect(service.settled).toBe(settled);
   });
 
+  it('stops listening when told to (another copy counts), and listens again on the next start', async () => {
+    const { service, counter, state } = await setup({ granted: true });
+    await service.startIfAllowed();
+    await counter.emit(1000);
+    service.stop();
+    expect(counter.subscriberCount).toBe(0);
+    await counter.emit(1800);
+    expect(state.stepsToday).toBe(0);
+    await service.startIfAllowed();
+    expect(counter.subscriberCount).toBe(1);
+    await counter.emit(2000);
+    expect(state.stepsToday).toBe(1000);
+  });
+
   it('stays waiting for the permission at start-up without it, and says nothing', async () => {
     const { service, counter, calls } = await setup();
     await service.startIfAllowed();

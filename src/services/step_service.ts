@@ -62,6 +62,13 @@ export class StepService {
     if (granted) this._listen();
   }
 
+  /** Stops listening (another copy of the app counts the steps now); a later start listens again. */
+  stop(): void {
+    this._token = null;
+    this._subscription?.cancel();
+    this._subscription = null;
+  }
+
   /** Asks for the permission and starts listening when it is granted. */
   async enable(): Promise<void> {
     const answer = await stepCounter().requestPermission();
