@@ -1,7 +1,7 @@
 // Serves the production build (dist/) with an SPA fallback: precompressed brotli or gzip, long
 // caching for hashed files, byte ranges, and the security headers the app is built to live with.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -50,7 +50,46 @@ function originOf(url) {
 }
 
 const tileOrigin = originOf(process.env.VITE_TILE_URL || 'https://tile.openstreetmap.org');
-const relayOrigin = originOf(process.env.VITE_PHOTO_RELAY_URL);
+
+// The deployment config the app reads at start, served from the build's root; the server reads
+// the same file, so the page may connect to the relay the app is told to use, and only to it.
+const CONFIG_FILE = 'config.json';
+const LOOPBACK = /^(localhost|\[::1\]|127(\.\d{1,3}){3})$/;
+
+/** The relay's origin: https, or http to a loopback host (the app accepts no other). */
+function relayOriginOf(value) {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    const u = new URL(value.trim());
+    if (u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.test(u.hostname))) return u.origin;
+  } catch {
+    // not a URL: no relay
+  }
+  return null;
+}
+
+let relayRead = { version: '', origin: null };
+/** The relay origin of the config file as it is now (an edit needs no restart). */
+function relayOrigin() {
+  const file = join(root, CONFIG_FILE);
+  let version;
+  try {
+    const s = statSync(file);
+    version = `${s.size}-${s.mtimeMs}`;
+  } catch {
+    return null;
+  }
+  if (relayRead.version !== version) {
+    let origin = null;
+    try {
+      origin = relayOriginOf(JSON.parse(readFileSync(file, 'utf8'))?.photoRelayUrl);
+    } catch {
+      // a broken file configures nothing, in the app as here
+    }
+    relayRead = { version, origin };
+  }
+  return relayRead.origin;
+}
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -58,7 +97,7 @@ const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').di
  * The policy for one HTML page: only this origin's scripts and styles, plus the hashes of the
  * page's own inline blocks and style attributes (the boot screen, a test page's body margin).
  */
-function policyFor(html) {
+function policyFor(html, relay) {
   const inlineScripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
     .map((m) => m[1])
     .filter((s) => s.trim() !== '');
@@ -72,7 +111,7 @@ function policyFor(html) {
     `style-src ${styleSrc.join(' ')}`,
     // Pictures: the app's own, the map tiles, and the data:/blob: URLs of rendered cards and photos.
     `img-src ${["'self'", 'data:', 'blob:', tileOrigin].filter(Boolean).join(' ')}`,
-    `connect-src ${["'self'", relayOrigin].filter(Boolean).join(' ')}`,
+    `connect-src ${["'self'", relay].filter(Boolean).join(' ')}`,
     "font-src 'self'",
     "media-src 'self'",
     "worker-src 'self'",
@@ -86,10 +125,11 @@ function policyFor(html) {
 
 const policies = new Map();
 function policyOf(file, version) {
-  const key = `${file}:${version}`;
+  const relay = relayOrigin();
+  const key = `${file}:${version}:${relay}`;
   let p = policies.get(key);
   if (!p) {
-    p = policyFor(readFileSync(file, 'utf8'));
+    p = policyFor(readFileSync(file, 'utf8'), relay);
     policies.set(key, p);
   }
   return p;
@@ -212,9 +252,11 @@ const server = createServer(async (req, res) => {
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const rangeHeader = req.headers.range;
     // Ranges are served from the file as stored (the video and pictures are not compressed).
-    const variant = rangeHeader
-      ? null
-      : await encodedVariant(file, String(req.headers['accept-encoding'] ?? ''));
+    // The config file is edited in place, so a compressed copy beside it could be stale.
+    const variant =
+      rangeHeader || file === join(root, CONFIG_FILE)
+        ? null
+        : await encodedVariant(file, String(req.headers['accept-encoding'] ?? ''));
     const version = `${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}`;
     const etag = `"${version}${variant ? `-${variant.encoding}` : ''}"`;
     const headers = {

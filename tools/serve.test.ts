@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:net';
@@ -180,6 +180,58 @@ describe('what the production server answers besides files', () => {
     );
     expect(csp).not.toMatch(/unsafe-inline|unsafe-eval/);
     expect((await send('/a.js')).headers['content-security-policy']).toBeUndefined();
+  });
+});
+
+describe('the relay named by the served config file', () => {
+  const connectSrc = async () => {
+    const csp = String((await send('/page.html')).headers['content-security-policy']);
+    return csp.split('; ').find((d) => d.startsWith('connect-src '));
+  };
+  // A later mtime for each write, so the server sees every edit even within one clock tick.
+  let writes = 0;
+  const writeConfig = (text: string) => {
+    const file = join(base, 'dist', 'config.json');
+    writeFileSync(file, text);
+    const t = new Date(Date.now() + ++writes * 1000);
+    utimesSync(file, t, t);
+  };
+  afterAll(() => rmSync(join(base, 'dist', 'config.json'), { force: true }));
+
+  it.each([
+    ['https://relay.example.org/', "connect-src 'self' https://relay.example.org"],
+    ['https://relay.example.org:8443/analyse', "connect-src 'self' https://relay.example.org:8443"],
+    ['http://127.0.0.1:9123', "connect-src 'self' http://127.0.0.1:9123"],
+    ['http://localhost:9123/', "connect-src 'self' http://localhost:9123"],
+    // Plain http over the network, another scheme, or no URL: the app refuses them, so does the page.
+    ['http://relay.example.org/', "connect-src 'self'"],
+    ['ftp://relay.example.org/', "connect-src 'self'"],
+    ['', "connect-src 'self'"],
+  ])('%j gives %s, and an edit is read without a restart', async (url, expected) => {
+    writeConfig(JSON.stringify({ photoRelayUrl: 'https://before.example.org' }));
+    expect(await connectSrc()).toBe("connect-src 'self' https://before.example.org");
+    writeConfig(JSON.stringify({ photoRelayUrl: url }));
+    expect(await connectSrc()).toBe(expected);
+  });
+
+  it('a broken or missing file names no relay, and the file is sent as stored, never cached', async () => {
+    writeConfig('{ "photoRelayUrl": ');
+    expect(await connectSrc()).toBe("connect-src 'self'");
+    writeConfig(JSON.stringify({ photoRelayUrl: 'https://relay.example.org' }));
+    // A compressed copy left from an older file must not shadow the edited one.
+    writeFileSync(
+      join(base, 'dist', 'config.json.br'),
+      brotliCompressSync('{"photoRelayUrl":"https://old.example"}'),
+    );
+    const res = await send('/config.json', 'GET', { 'accept-encoding': 'br, gzip' });
+    expect([res.headers['content-encoding'], res.headers['cache-control'], res.body]).toEqual([
+      undefined,
+      'no-cache',
+      '{"photoRelayUrl":"https://relay.example.org"}',
+    ]);
+    rmSync(join(base, 'dist', 'config.json'));
+    rmSync(join(base, 'dist', 'config.json.br'));
+    expect(await connectSrc()).toBe("connect-src 'self'");
   });
 });
 

@@ -1,9 +1,11 @@
 import { browserFrames } from './animation';
 import { FetchAssetSource } from './assets';
 import { browserAudioBackend } from './audio';
+import { DeploymentConfigStore, loadDeploymentConfig, type DeploymentConfig } from './deployment_config';
 import { BrowserFilePicker } from './file_picker';
 import { OpfsFileSystem } from './files';
 import { browserHapticsFrom } from './haptics';
+import { BrowserHttpClient, browserHttpEnv } from './http';
 import { BrowserImagePicker } from './image_picker';
 import { browserLifecycleFrom } from './lifecycle';
 import { browserLocationFrom } from './location';
@@ -12,6 +14,7 @@ import { BrowserPictureDecoder } from './pictures';
 import { IdbPrefStore, SCHEDULES_META_KEY } from './prefs';
 import { HtmlToImageRenderer } from './render_png';
 import { installSeams, type PlatformSeams } from './seams';
+import { browserSecureRandomFrom } from './secure_random';
 import { browserShareSheetFromWindow } from './share';
 import { browserSpeechFrom } from './speech';
 import { browserStepCounterFromWindow } from './step_counter';
@@ -51,9 +54,19 @@ export function installBrowserPlatform(
     frames: overrides.frames ?? browserFrames,
     location: overrides.location ?? browserLocationFrom(win.navigator),
     speech: overrides.speech ?? browserSpeechFrom(win),
+    deployment: overrides.deployment ?? loadingDeploymentConfig(win),
+    http: overrides.http ?? new BrowserHttpClient(browserHttpEnv(win)),
+    secureRandom: overrides.secureRandom ?? browserSecureRandomFrom(win.crypto),
   };
   installSeams(seams);
   return seams;
+}
+
+/** The settings start empty and fill in when config.json arrives; the start never waits for it. */
+function loadingDeploymentConfig(win: Window): DeploymentConfig {
+  const config = new DeploymentConfigStore();
+  void loadDeploymentConfig(config, win.fetch.bind(win));
+  return config;
 }
 
 function startedNotifications(win: Window, prefs: IdbPrefStore): LocalNotifications {

@@ -1,9 +1,11 @@
 import { browserFrames } from './animation';
 import { MemoryAssetSource } from './assets';
 import { FakeAudioBackend } from './audio';
+import { DeploymentConfigStore } from './deployment_config';
 import { FakeFilePicker } from './file_picker';
 import { MemoryFileSystem } from './files';
 import { FakeHaptics } from './haptics';
+import { FakeHttpClient } from './http';
 import { FakeImagePicker } from './image_picker';
 import { FakeLifecycle } from './lifecycle';
 import { FakeLocation } from './location';
@@ -12,6 +14,7 @@ import { FakePictures } from './pictures';
 import { MemoryPrefStore } from './prefs';
 import { FakePngRenderer } from './render_png';
 import { installSeams, type PlatformSeams } from './seams';
+import { FakeSecureRandom } from './secure_random';
 import { FakeShareSheet } from './share';
 import { FakeSpeech } from './speech';
 import { FakeStepCounter } from './step_counter';
@@ -37,6 +40,10 @@ export interface FakePlatform extends PlatformSeams {
   timeZones: FakeTimeZones;
   location: FakeLocation;
   speech: FakeSpeech;
+  /** No relay configured until a test sets one (`deployment.set`). */
+  deployment: DeploymentConfigStore;
+  http: FakeHttpClient;
+  secureRandom: FakeSecureRandom;
 }
 
 /**
@@ -65,6 +72,9 @@ export function installFakePlatform(): FakePlatform {
     frames: browserFrames,
     location: new FakeLocation(),
     speech: new FakeSpeech(),
+    deployment: new DeploymentConfigStore(),
+    http: new FakeHttpClient(),
+    secureRandom: new FakeSecureRandom(),
   };
   installSeams(fakes);
   return fakes;

@@ -20,6 +20,9 @@ const ACCESSORS = [
   ['./animation', 'frameScheduler'],
   ['./location', 'location'],
   ['./speech', 'speech'],
+  ['./deployment_config', 'deploymentConfig'],
+  ['./http', 'httpClient'],
+  ['./secure_random', 'secureRandom'],
 ] as const;
 
 describe('the platform seams', () => {

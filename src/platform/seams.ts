@@ -1,9 +1,11 @@
 import { installFrameScheduler, type FrameScheduler } from './animation';
 import { installAssetSource, type AssetSource } from './assets';
 import { installAudioBackend, type AudioBackend } from './audio';
+import { installDeploymentConfig, type DeploymentConfig } from './deployment_config';
 import { installFilePicker, type FilePicker } from './file_picker';
 import { installFileSystem, type FileSystem } from './files';
 import { installHaptics, type Haptics } from './haptics';
+import { installHttpClient, type HttpClient } from './http';
 import { installImagePicker, type ImagePicker } from './image_picker';
 import { installLifecycle, type Lifecycle } from './lifecycle';
 import { installLocation, type LocationService } from './location';
@@ -11,6 +13,7 @@ import { installNotificationPlatform, type LocalNotifications } from './notifica
 import { installPictureDecoder, type PictureDecoder } from './pictures';
 import { installPrefStore, type PrefStore } from './prefs';
 import { installPngRenderer, type PngRenderer } from './render_png';
+import { installSecureRandom, type SecureRandom } from './secure_random';
 import { installShareSheet, type ShareSheet } from './share';
 import { installSpeech, type Speech } from './speech';
 import { installStepCounter, type StepCounter } from './step_counter';
@@ -37,6 +40,9 @@ export interface PlatformSeams {
   frames: FrameScheduler;
   location: LocationService;
   speech: Speech;
+  deployment: DeploymentConfig;
+  http: HttpClient;
+  secureRandom: SecureRandom;
 }
 
 /**
@@ -62,4 +68,7 @@ export function installSeams(seams: Partial<PlatformSeams>): void {
   if (seams.frames) installFrameScheduler(seams.frames);
   if (seams.location) installLocation(seams.location);
   if (seams.speech) installSpeech(seams.speech);
+  if (seams.deployment) installDeploymentConfig(seams.deployment);
+  if (seams.http) installHttpClient(seams.http);
+  if (seams.secureRandom) installSecureRandom(seams.secureRandom);
 }
