@@ -1,5 +1,4 @@
-import { hudCard } from '../theme/decorations';
-import styles from './storage_blocked_page.module.css';
+import { AppNotice, appNoticeText } from '../widgets/app_notice';
 
 /**
  * Shown instead of the app when the browser refuses site storage: every bit of progress lives
@@ -7,21 +6,15 @@ import styles from './storage_blocked_page.module.css';
  */
 export function StorageBlockedPage() {
   return (
-    <main className={styles.screen}>
-      <div className={styles.card} style={hudCard()} role="alert">
-        <div className={styles.emoji} aria-hidden>
-          🔒
-        </div>
-        <h1 className={styles.heading}>PENYIMPANAN SITUS DIBLOKIR</h1>
-        <p className={styles.text}>
-          Tovrek Derod menyimpan semua progres kamu (XP, level, riwayat, badge) di HP ini, jadi aplikasinya
-          butuh izin menyimpan data situs.
-        </p>
-        <p className={styles.text}>
-          Cara mengizinkan: buka menu browser &gt; Setelan &gt; Setelan situs &gt; Cookie dan data situs,
-          izinkan untuk situs ini (atau keluar dari mode penyamaran), lalu muat ulang halaman ini.
-        </p>
-      </div>
-    </main>
+    <AppNotice emoji="🔒" title="PENYIMPANAN SITUS DIBLOKIR" role="alert">
+      <p className={appNoticeText}>
+        Tovrek Derod menyimpan semua progres kamu (XP, level, riwayat, badge) di HP ini, jadi aplikasinya
+        butuh izin menyimpan data situs.
+      </p>
+      <p className={appNoticeText}>
+        Cara mengizinkan: buka menu browser &gt; Setelan &gt; Setelan situs &gt; Cookie dan data situs,
+        izinkan untuk situs ini (atau keluar dari mode penyamaran), lalu muat ulang halaman ini.
+      </p>
+    </AppNotice>
   );
 }
