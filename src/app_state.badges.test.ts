@@ -1,25 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './app_state';
-import { MealEntry } from './models/meal_entry';
 import { RewardKind } from './models/reward_event';
 import { bool, double, freshState, int, list, str } from './testing/state_setup';
+import { almostPerfect, VETERAN } from './testing/fixtures';
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Every quest of the day but the last glass. */
-function almostPerfect(state: AppState) {
-  state.glassesToday = 7;
-  state.moveSessionsToday = 3;
-  state.sleepEnough = true;
-  state.windDown = true;
-  state.eatBreakfast = state.eatVeggie = state.eatLessFried = state.eatNoLateSnack = true;
-  state.mealsToday = ['a', 'b', 'c'].map((n) => new MealEntry(n, null, 1, 0, 0, 0, 0));
-}
-
-/** A user who has been rewarded before, so "First Blood" does not crowd the events. */
-const VETERAN = { ever_completed_any_quest: bool(true), unlocked_badges: list('first_blood') };
 
 describe('badges in the reward check', () => {
   it("unlocks First Blood with a new user's first glass and stores it", async () => {

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from './app_state';
-import { bool, freshState, int, list } from './testing/state_setup';
+import { freshState, int } from './testing/state_setup';
+import { VETERAN } from './testing/fixtures';
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-const VETERAN = { ever_completed_any_quest: bool(true), unlocked_badges: list('first_blood') };
 
 type Game = [
   name: string,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { AppState } from './app_state';
-import { MealEntry } from './models/meal_entry';
 import { RewardKind } from './models/reward_event';
 import { bool, freshState, int, list, str } from './testing/state_setup';
+import { almostPerfect, VETERAN } from './testing/fixtures';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,19 +33,6 @@ const DAY_RESET = [
   '-bedtime_today',
   '-wake_today',
 ];
-
-/** A user who has been rewarded before, so "First Blood" does not crowd the events. */
-const VETERAN = { ever_completed_any_quest: bool(true), unlocked_badges: list('first_blood') };
-
-/** Puts every quest of the day but the last glass in place. */
-function almostPerfect(state: AppState) {
-  state.glassesToday = 7;
-  state.moveSessionsToday = 3;
-  state.sleepEnough = true;
-  state.windDown = true;
-  state.eatBreakfast = state.eatVeggie = state.eatLessFried = state.eatNoLateSnack = true;
-  state.mealsToday = ['a', 'b', 'c'].map((n) => new MealEntry(n, null, 1, 0, 0, 0, 0));
-}
 
 describe('AppState.load', () => {
   it('starts a new user from defaults and writes the day reset and the week keys in order', async () => {

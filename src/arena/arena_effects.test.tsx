@@ -18,6 +18,7 @@ import {
   type Painter2D,
 } from './arena_effects';
 import { ArenaSounds } from './arena_sounds';
+import { drainPromises } from '../testing/waits';
 
 let frames: FakeFrames;
 beforeEach(() => {
@@ -231,7 +232,7 @@ describe('ArenaSounds', () => {
     await sounds.load();
     expect(backend.loads).toEqual(Object.keys(files));
     sounds.bossHit();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await drainPromises();
     const played = backend.players.filter((p) => p.plays > 0).map((p) => p.clip.path);
     expect(played).toEqual(['sounds/arena_boss_hit.wav']);
     await sounds.dispose();

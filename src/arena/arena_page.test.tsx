@@ -10,6 +10,7 @@ import type { MemoryPrefStore, PrefValue } from '../platform/prefs';
 import { GameColors } from '../theme/colors';
 import { freshState, int, str } from '../testing/state_setup';
 import { ArenaPage } from './arena_page';
+import { drainPromises, settle } from '../testing/waits';
 
 // Monday 5 January 2026: Raja Gorengan (attack 18). 4 glasses and 2 move sessions at stage 0 give
 // DARAH 80 and SERANG 16; a chance of 0.5 makes every spread 1.0 and no counter heavy.
@@ -40,12 +41,6 @@ function Hub() {
   );
 }
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 /** Moves the clock and the frames together, one 16 ms frame at a time. */
 async function advance(ms: number) {
   for (let left = ms; left > 0;) {
@@ -55,7 +50,7 @@ async function advance(ms: number) {
       // The async form lets each continuation set its next timer at the right moment.
       await vi.advanceTimersByTimeAsync(step);
       frames.frame(step);
-      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await drainPromises();
     });
   }
 }
@@ -74,7 +69,7 @@ async function setup(extra: Record<string, PrefValue> = {}, now = MONDAY) {
   installAudioBackend(audio);
   render(<NavigatorHost initial={<Hub />} history={new MemoryHistory()} />);
   act(() => screen.getByRole('button', { name: 'BUKA ARENA' }).click());
-  await flush();
+  await settle();
   return fixture;
 }
 
@@ -88,7 +83,7 @@ const played = () => audio.players.filter((p) => p.plays > 0).map((p) => p.clip.
 
 async function startRound() {
   act(() => screen.getByRole('button', { name: /MULAI RONDE/ }).click());
-  await flush();
+  await settle();
   await advance(1100);
 }
 
@@ -158,20 +153,20 @@ describe('ArenaPage lobby', () => {
     const { store } = await setup({ glasses_today: int(3) });
     for (const close of ['NANTI DULU', 'outside']) {
       act(() => screen.getByRole('button', { name: /MULAI RONDE/ }).click());
-      await flush();
+      await settle();
       const dialog = screen.getByRole('dialog', { name: 'KEKUATANMU MASIH LEMAH' });
       expect(dialog.textContent).toContain('Tetap tarung sekarang?');
       if (close === 'outside') fireEvent.click(screen.getByTestId('modal-barrier'));
       else act(() => within(dialog).getByRole('button', { name: 'NANTI DULU' }).click());
-      await flush();
+      await settle();
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(store.getString('arena_round_date')).toBeNull();
       expect(screen.getByRole('button', { name: /MULAI RONDE/ })).toBeTruthy();
     }
     act(() => screen.getByRole('button', { name: /MULAI RONDE/ }).click());
-    await flush();
+    await settle();
     act(() => screen.getByRole('button', { name: 'GAS TARUNG' }).click());
-    await flush();
+    await settle();
     expect(stored(store, 'arena_round_date')).toBe('2026-01-05');
     expect(screen.getByTestId('arena-turn').textContent).toBe('GILIRAN 1 / 5');
   });
@@ -196,7 +191,7 @@ describe('ArenaPage battle', { timeout: 30_000 }, () => {
   it('opens with the gong, a heavy bump and the TOVREK! banner, moves locked for 1.1 s', async () => {
     await setup();
     act(() => screen.getByRole('button', { name: /MULAI RONDE/ }).click());
-    await flush();
+    await settle();
     expect(haptics.played).toEqual(['heavy']);
     await advance(100);
     expect(screen.getByText('TOVREK!')).toBeTruthy();
@@ -213,7 +208,7 @@ describe('ArenaPage battle', { timeout: 30_000 }, () => {
     const { store } = await setup();
     await startRound();
     act(() => move('SERANG').click());
-    await flush();
+    await settle();
     expect(stored(store, 'arena_boss_hp')).toBe(704);
     expect(screen.getByText('HP BOSS  720 / 720', asWritten)).toBeTruthy();
     await advance(230);
@@ -243,7 +238,7 @@ describe('ArenaPage battle', { timeout: 30_000 }, () => {
     await setup();
     await startRound();
     act(() => move('BERTAHAN').click());
-    await flush();
+    await settle();
     await advance(950);
     const popup = screen.getByText('-6 TERTAHAN');
     expect(popup.style.color).toBe(GameColors.green);
@@ -253,7 +248,7 @@ describe('ArenaPage battle', { timeout: 30_000 }, () => {
       'Kamu bertahan sambil memukul: 5 damage.\nBoss membalas: kamu kena 6.',
     );
     act(() => move('SERANG').click());
-    await flush();
+    await settle();
     await advance(240);
     expect(screen.getByText('-24')).toBeTruthy();
   });
@@ -263,7 +258,7 @@ describe('ArenaPage battle', { timeout: 30_000 }, () => {
     await startRound();
     for (let turn = 1; turn <= 5; turn++) {
       act(() => move('SERANG').click());
-      await flush();
+      await settle();
       await advance(1470);
     }
     expect(screen.getByTestId('arena-turn').textContent).toBe('RONDE SELESAI');
@@ -278,7 +273,7 @@ describe('ArenaPage battle', { timeout: 30_000 }, () => {
     await startRound();
     for (let turn = 1; turn <= 5; turn++) {
       act(() => move('SERANG').click());
-      await flush();
+      await settle();
       await advance(1470);
     }
     await advance(100);
@@ -296,14 +291,14 @@ describe('ArenaPage battle', { timeout: 30_000 }, () => {
     const { store, titles } = await setup({ arena_boss_hp: int(10), total_xp: int(0) });
     await startRound();
     act(() => move('SERANG').click());
-    await flush();
+    await settle();
     expect(stored(store, 'arena_boss_hp')).toBe(10);
     await advance(1500);
     expect(bannerText()).toBe('BOSS\nTUMBANG!');
     await advance(810);
     expect(stored(store, 'arena_boss_hp')).toBe(10);
     await advance(10);
-    await flush();
+    await settle();
     expect(stored(store, 'arena_boss_hp')).toBe(0);
     expect(stored(store, 'total_xp')).toBe(100);
     expect(titles().filter((t) => t === 'BOSS TUMBANG')).toHaveLength(1);
@@ -320,16 +315,16 @@ describe('ArenaPage battle', { timeout: 30_000 }, () => {
       const { store, titles } = await setup({ arena_boss_hp: int(10), total_xp: int(0) });
       await startRound();
       act(() => move('SERANG').click());
-      await flush();
+      await settle();
       await advance(1800);
       expect(stored(store, 'arena_boss_hp')).toBe(10);
       if (how === 'leave') act(() => screen.getByRole('button', { name: 'Back' }).click());
       else act(() => life.leave(how as 'pagehide' | 'hidden'));
-      await flush();
+      await settle();
       expect(stored(store, 'arena_boss_hp')).toBe(0);
       expect(stored(store, 'total_xp')).toBe(100);
       await advance(1000);
-      await flush();
+      await settle();
       expect(stored(store, 'total_xp')).toBe(100);
       expect(titles().filter((t) => t === 'BOSS TUMBANG')).toHaveLength(1);
     },
@@ -340,7 +335,7 @@ describe('ArenaPage battle', { timeout: 30_000 }, () => {
     await startRound();
     store.failWrites = true;
     act(() => move('SERANG').click());
-    await flush();
+    await settle();
     expect(screen.getByText('Gagal menyimpan, coba lagi')).toBeTruthy();
     await advance(1470);
     expect(move('SERANG').disabled).toBe(false);

@@ -4,6 +4,7 @@ import { NavigatorHost } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
 import { freshState, int, str } from '../testing/state_setup';
 import { GamesPage } from './games_page';
+import { settle } from '../testing/waits';
 
 // Friday of the arena week that starts on Monday 5 January 2026.
 const FRIDAY = new Date(2026, 0, 9, 10, 0);
@@ -12,9 +13,7 @@ const WEEK = { arena_week: str('2026-01-05') };
 async function open(prefs: Parameters<typeof freshState>[0] = {}) {
   const fixture = await freshState(prefs, FRIDAY);
   render(<NavigatorHost initial={<GamesPage />} history={new MemoryHistory()} />);
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await settle();
   return fixture;
 }
 

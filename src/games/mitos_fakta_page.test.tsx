@@ -7,6 +7,7 @@ import { freshState, int } from '../testing/state_setup';
 import { randomSourceFrom } from '../utils/random';
 import { MitosFaktaBank } from './mitos_fakta';
 import { MitosFaktaPage } from './mitos_fakta_page';
+import { settle } from '../testing/waits';
 
 const BANK = 'assets/data/mitos_fakta.json';
 const inOrder = randomSourceFrom(() => 0.999999);
@@ -24,9 +25,7 @@ async function open(file: string, prefs: Parameters<typeof freshState>[0] = {}) 
   const fixture = await freshState(prefs);
   installAssetSource(new MemoryAssetSource({ [BANK]: file }));
   render(<NavigatorHost initial={<MitosFaktaPage random={inOrder} />} history={new MemoryHistory()} />);
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await settle();
   return fixture;
 }
 

@@ -7,6 +7,7 @@ import { freshState, int } from '../testing/state_setup';
 import { randomSourceFrom } from '../utils/random';
 import { GulaBank } from './tebak_gula';
 import { ratingOf, TebakGulaPage } from './tebak_gula_page';
+import { settle } from '../testing/waits';
 
 const BANK = 'assets/data/tebak_gula.json';
 /** Fisher-Yates drawing the top index every time keeps the file's order. */
@@ -29,9 +30,7 @@ async function open(items: unknown[] | string, prefs: Parameters<typeof freshSta
   const view = render(
     <NavigatorHost initial={<TebakGulaPage random={inOrder} />} history={new MemoryHistory()} />,
   );
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await settle();
   return { ...fixture, assets, view };
 }
 
@@ -150,9 +149,7 @@ describe('TebakGulaPage', () => {
     view.unmount();
     assets.files.set(BANK, JSON.stringify({ items: [row('a', 4)] }));
     render(<NavigatorHost initial={<TebakGulaPage random={inOrder} />} history={new MemoryHistory()} />);
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await settle();
     await click('MULAI TEBAK');
     expect(screen.getByText('SOAL 1/1')).toBeTruthy();
   });

@@ -11,6 +11,7 @@ import { clockColor } from './round_clock';
 import { TebakKaloriPage } from './tebak_kalori_page';
 import { FoodDatabase } from '../services/food_database';
 import { GameColors } from '../theme/colors';
+import { settle } from '../testing/waits';
 
 const food = (id: string, name: string, kcal: number) => ({
   id,
@@ -41,9 +42,7 @@ async function open(foods: unknown[], prefs: Parameters<typeof freshState>[0] = 
       history={new MemoryHistory()}
     />,
   );
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await settle();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   return fixture;
 }
@@ -82,9 +81,7 @@ describe('TebakKaloriPage', () => {
     await elapse(1699);
     expect(screen.queryByText('SALAH TEBAK!')).toBeNull();
     await elapse(1);
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
+    await settle();
     expect(screen.getByText('💀')).toBeTruthy();
     expect(screen.getByText('SALAH TEBAK!')).toBeTruthy();
     const rows = screen.getAllByText(/^Makanan \d+$/).map((el) => el.textContent);

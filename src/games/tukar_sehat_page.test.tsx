@@ -11,6 +11,7 @@ import { freshState, int } from '../testing/state_setup';
 import { seededRandom } from '../utils/random';
 import { TukarSehatGame } from './tukar_sehat';
 import { TukarSehatPage } from './tukar_sehat_page';
+import { settle } from '../testing/waits';
 
 const FOODS_JSON = readFileSync(join(import.meta.dirname, '../../public/assets/data/foods.json'), 'utf8');
 const SEED = 5;
@@ -28,9 +29,7 @@ async function open(prefs: Parameters<typeof freshState>[0] = {}) {
       history={new MemoryHistory()}
     />,
   );
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await settle();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   const foods = (JSON.parse(FOODS_JSON) as { items: unknown[] }).items.map((f) => FoodItem.fromJson(f));
   return new TukarSehatGame(foods, seededRandom(SEED));

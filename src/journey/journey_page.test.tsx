@@ -7,6 +7,7 @@ import { MemoryHistory } from '../platform/navigation_history';
 import { StepService, StepStatus } from '../services/step_service';
 import { freshState, int, str } from '../testing/state_setup';
 import { JourneyPage } from './journey_page';
+import { settle } from '../testing/waits';
 
 const TODAY = '2026-01-07';
 let frames: FakeFrames;
@@ -22,12 +23,6 @@ afterEach(() => {
   StepService.resetInstance();
   vi.useRealTimers();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 /** Runs `ms` of timers and frames together, in 16 ms steps. */
 async function run(ms: number) {

@@ -14,6 +14,7 @@ import {
 } from './navigation';
 import { MemoryHistory } from './navigation_history';
 import { messageBottomOffset } from './navigation_messages';
+import { settle } from '../testing/waits';
 
 /** A page that hands out its navigator and keeps a counter, to see that it stays mounted. */
 function Probe({ name, onNav }: { name: string; onNav: (name: string, nav: Nav) => void }) {
@@ -36,7 +37,7 @@ async function setup() {
   const page = (name: string) => <Probe name={name} onNav={onNav} />;
   let core: NavigatorCore | null = null;
   render(<NavigatorHost initial={page('root')} history={history} onCore={(c) => (core = c)} />);
-  await flush();
+  await settle();
   const nav = (name: string) => {
     const n = navs.get(name);
     if (!n) throw new Error(`no page "${name}" was shown`);
@@ -46,12 +47,6 @@ async function setup() {
 }
 
 /** Lets the history's asynchronous moves and React's updates settle. */
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 function pageEl(name: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`section[aria-label="${name}"]`);
 }
@@ -77,10 +72,10 @@ describe('stack navigator', () => {
     const enters = (name: string) => /pageEnter/.test(route(name).className);
     expect(enters('root')).toBe(false);
     act(() => void nav('root').push(page('next')));
-    await flush();
+    await settle();
     expect(enters('next')).toBe(true);
     act(() => void nav('next').replace(page('shell')));
-    await flush();
+    await settle();
     expect(enters('shell')).toBe(true);
   });
 
@@ -91,14 +86,14 @@ describe('stack navigator', () => {
     act(() => {
       pushed = nav('root').push(page('detail'));
     });
-    await flush();
+    await settle();
     expect(depth()).toBe(1);
     expect(visible('root')).toBe(false);
     expect(visible('detail')).toBe(true);
 
     act(() => nav('detail').pop('saved'));
     await expect(pushed).resolves.toBe('saved');
-    await flush();
+    await settle();
     expect(depth()).toBe(0);
     // The root kept its own state while it was hidden.
     expect(pageEl('root')?.textContent).toBe('root 1');
@@ -112,16 +107,16 @@ describe('stack navigator', () => {
     act(() => {
       pushed = nav('root').push(page('guide'));
     });
-    await flush();
+    await settle();
     act(() => void nav('guide').replace(page('shell')));
-    await flush();
+    await settle();
     expect(pageEl('guide')).toBeNull();
     expect(nav('guide').isShown()).toBe(false);
     expect(depth()).toBe(1);
 
     act(() => nav('shell').pop(42));
     await expect(pushed).resolves.toBe(42);
-    await flush();
+    await settle();
     expect(history.index).toBe(0);
   });
 
@@ -131,20 +126,20 @@ describe('stack navigator', () => {
     act(() => {
       pushed = nav('root').push(page('intro'));
     });
-    await flush();
+    await settle();
     act(() => void nav('intro').replace(page('onboarding')));
-    await flush();
+    await settle();
     act(() => void nav('onboarding').push(page('form')));
-    await flush();
+    await settle();
     expect(history.index).toBe(2);
 
     act(() => void history.back());
-    await flush();
+    await settle();
     expect(pageEl('form')).toBeNull();
     expect(visible('onboarding')).toBe(true);
 
     act(() => void history.back());
-    await flush();
+    await settle();
     expect(visible('root')).toBe(true);
     expect(pageEl('intro')).toBeNull();
     await expect(pushed).resolves.toBeUndefined();
@@ -158,24 +153,24 @@ describe('stack navigator', () => {
         dismissible: false,
       });
     });
-    await flush();
+    await settle();
     expect(history.index).toBe(1);
     await act(async () => screen.getByTestId('modal-barrier').click());
     expect(screen.getByRole('button', { name: 'SHARE' })).toBeTruthy();
 
     act(() => void history.back());
     await expect(fixed).resolves.toBeUndefined();
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
 
     let loose!: Promise<unknown>;
     act(() => {
       loose = showDialog(nav('root'), () => <p>info</p>);
     });
-    await flush();
+    await settle();
     await act(async () => screen.getByTestId('modal-barrier').click());
     await expect(loose).resolves.toBeUndefined();
-    await flush();
+    await settle();
     expect(history.index).toBe(0);
   });
 
@@ -186,17 +181,17 @@ describe('stack navigator', () => {
     act(() => {
       first = nav('root').push(page('backup'));
     });
-    await flush();
+    await settle();
     act(() => {
       second = showDialog(nav('backup'), () => <p>restoring</p>, { dismissible: false });
     });
-    await flush();
+    await settle();
     expect(history.index).toBe(2);
 
     act(() => nav('backup').reset(page('fresh')));
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();
-    await flush();
+    await settle();
     expect(history.index).toBe(0);
     expect(mountedPages()).toEqual(['fresh']);
     expect(nav('root').isShown()).toBe(false);
@@ -204,19 +199,19 @@ describe('stack navigator', () => {
 
     // The back key on the lone first page leaves it in place.
     act(() => void history.back());
-    await flush();
+    await settle();
     expect(visible('fresh')).toBe(true);
   });
 
   it('goes back over history entries it no longer has when the user presses forward', async () => {
     const { nav, page, history } = await setup();
     act(() => void nav('root').push(page('a')));
-    await flush();
+    await settle();
     act(() => nav('a').pop());
-    await flush();
+    await settle();
     expect(history.index).toBe(0);
     act(() => void history.forward());
-    await flush();
+    await settle();
     expect(history.index).toBe(0);
     expect(visible('root')).toBe(true);
   });
@@ -246,7 +241,7 @@ describe('back guard', () => {
     act(() => {
       pushed = s.nav('root').push(<Guarded guarded={guarded} onNav={(n) => (guardedNav = n)} />);
     });
-    await flush();
+    await settle();
     let done = false;
     void pushed.then(() => (done = true));
     return { ...s, guardedNav: () => guardedNav, pushed, done: () => done };
@@ -254,7 +249,7 @@ describe('back guard', () => {
 
   const answer = async (label: 'BATAL' | 'BUANG') => {
     await act(async () => screen.getByRole('button', { name: label }).click());
-    await flush();
+    await settle();
   };
 
   it.each([
@@ -263,7 +258,7 @@ describe('back guard', () => {
   ])('holds %s back until the page answers, keeping the history in step', async (_, attempt) => {
     const { history, done } = await open(true);
     attempt(history);
-    await flush();
+    await settle();
     expect(screen.getByRole('dialog', { name: 'Buang?' })).toBeTruthy();
     // The page kept its entry and the question has one of its own.
     expect(history.index).toBe(2);
@@ -274,7 +269,7 @@ describe('back guard', () => {
     expect(done()).toBe(false);
 
     attempt(history);
-    await flush();
+    await settle();
     await answer('BUANG');
     expect(pageEl('guarded')).toBeNull();
     expect(history.index).toBe(0);
@@ -284,16 +279,16 @@ describe('back guard', () => {
   it('takes the back key on the open question as its answer no, and closes an unguarded page at once', async () => {
     const { history } = await open(true);
     act(() => void history.back());
-    await flush();
+    await settle();
     act(() => void history.back());
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(pageEl('guarded')).not.toBeNull();
     expect(history.index).toBe(1);
 
     const other = await open(false);
     act(() => void other.history.back());
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     await expect(other.pushed).resolves.toBeUndefined();
   });
@@ -306,12 +301,12 @@ describe('back guard', () => {
       pushed = nav('root').push(page('recorder'));
       void pushed.then(() => (done = true));
     });
-    await flush();
+    await settle();
     let summaryResult!: Promise<unknown>;
     act(() => {
       summaryResult = nav('recorder').replace(page('summary'), { completeOpener: true });
     });
-    await flush();
+    await settle();
     expect(done).toBe(true);
     await expect(pushed).resolves.toBeUndefined();
     expect(visible('summary')).toBe(true);
@@ -319,7 +314,7 @@ describe('back guard', () => {
 
     act(() => nav('summary').pop('ok'));
     await expect(summaryResult).resolves.toBe('ok');
-    await flush();
+    await settle();
     expect(history.index).toBe(0);
   });
 });
@@ -334,10 +329,10 @@ describe('still shown', () => {
     const { nav, history } = await setup();
     let onPage!: () => boolean;
     act(() => void nav('root').push(<Waiter onCheck={(c) => (onPage = c)} />));
-    await flush();
+    await settle();
     expect(onPage()).toBe(true);
     act(() => void history.back());
-    await flush();
+    await settle();
     expect(onPage()).toBe(false);
 
     let inTab!: () => boolean;
@@ -384,10 +379,10 @@ describe('message host', () => {
   it('drops a message from a screen that is no longer shown', async () => {
     const { nav, page } = await setup();
     act(() => void nav('root').push(page('gone')));
-    await flush();
+    await settle();
     const gone = nav('gone');
     act(() => gone.pop());
-    await flush();
+    await settle();
     act(() => gone.showMessage('late'));
     expect(screen.queryByRole('status')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { NavigatorHost } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
 import { bool, freshState } from '../testing/state_setup';
 import { EatQuestPage } from './eat_quest_page';
+import { settle } from '../testing/waits';
 
 const RICE = {
   id: 'nasi-putih',
@@ -39,9 +40,7 @@ async function setup(
   installAssetSource(new MemoryAssetSource({ 'assets/data/foods.json': JSON.stringify({ items: [RICE] }) }));
   const onChanged = vi.fn();
   render(<NavigatorHost initial={<EatQuestPage onChanged={onChanged} />} history={new MemoryHistory()} />);
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await settle();
   return { ...fixture, onChanged };
 }
 

@@ -1,23 +1,20 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
+import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
 import { HudColors } from '../theme/colors';
 import { bool, freshState, int, list, str } from '../testing/state_setup';
 import { SleepQuestPage } from './sleep_quest_page';
+import { settle } from '../testing/waits';
 
 async function setup(prefs: Parameters<typeof freshState>[0] = {}) {
   const fixture = await freshState({ last_date: str('2026-01-07'), ...prefs });
   const onChanged = vi.fn();
   render(<NavigatorHost initial={<SleepQuestPage onChanged={onChanged} />} history={new MemoryHistory()} />);
-  await flush();
+  await settle();
   return { ...fixture, onChanged };
 }
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 const sleepCard = () => screen.getByRole('button', { name: /Tidur Cukup/ });
 
@@ -32,7 +29,7 @@ async function answer(help: string, initial: string, time: string | null) {
     fireEvent.change(input, { target: { value: time } });
     fireEvent.click(within(picker).getByRole('button', { name: 'OK' }));
   }
-  await flush();
+  await settle();
 }
 
 afterEach(() => {
@@ -47,7 +44,7 @@ describe('SleepQuestPage: logging the night', () => {
     expect(screen.getByText('Catat jam tidur & bangun buat centang otomatis')).toBeTruthy();
     expect(screen.getByText('Catat jam tidur & bangun pagi ini  (+5 XP)', exact)).toBeTruthy();
     fireEvent.click(sleepCard());
-    await flush();
+    await settle();
     await answer('JAM BERAPA TIDUR SEMALAM?', '23:00', '23:00');
     await answer('JAM BERAPA BANGUN TADI?', '06:00', '06:00');
     expect(log).toHaveBeenCalledWith(1380, 360);
@@ -62,14 +59,14 @@ describe('SleepQuestPage: logging the night', () => {
   it('logs a short night unticked, and a later log starts from the logged times', async () => {
     const { state } = await setup();
     fireEvent.click(sleepCard());
-    await flush();
+    await settle();
     await answer('JAM BERAPA TIDUR SEMALAM?', '23:00', '00:30');
     await answer('JAM BERAPA BANGUN TADI?', '06:00', '05:00');
     expect(screen.getByText('Tercatat 4j 30m, di luar 6-8 jam')).toBeTruthy();
     expect(state.sleepEnough).toBe(false);
     expect(within(sleepCard()).getByLabelText('Belum')).toBeTruthy();
     fireEvent.click(screen.getByTestId('sleep-consistency'));
-    await flush();
+    await settle();
     await answer('JAM BERAPA TIDUR SEMALAM?', '00:30', '22:30');
     await answer('JAM BERAPA BANGUN TADI?', '05:00', '05:00');
     expect(screen.getByText('Tercatat 6j 30m, mantap')).toBeTruthy();
@@ -82,7 +79,7 @@ describe('SleepQuestPage: logging the night', () => {
     const { state, store, onChanged } = await setup();
     const log = vi.spyOn(state, 'logSleepTimes');
     fireEvent.click(sleepCard());
-    await flush();
+    await settle();
     await answer('JAM BERAPA TIDUR SEMALAM?', '23:00', answers[0]);
     if (answers.length > 1) await answer('JAM BERAPA BANGUN TADI?', '06:00', answers[1] ?? null);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -99,12 +96,12 @@ describe('SleepQuestPage: wind-down and the weekly mission', () => {
     const card = () => screen.getByRole('button', { name: /Wind-Down Routine/ });
     const xp = state.totalXp;
     fireEvent.click(card());
-    await flush();
+    await settle();
     expect(state.windDown).toBe(true);
     expect(state.totalXp).toBe(xp + 10);
     expect(within(card()).getByLabelText('Selesai')).toBeTruthy();
     fireEvent.click(card());
-    await flush();
+    await settle();
     expect(state.totalXp).toBe(xp + 10);
     expect(within(card()).getByLabelText('Selesai')).toBeTruthy();
     expect(onChanged).toHaveBeenCalledTimes(2);

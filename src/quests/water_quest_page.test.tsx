@@ -6,6 +6,7 @@ import { MemoryHistory } from '../platform/navigation_history';
 import { NotificationService } from '../services/notification_service';
 import { freshState, int, str } from '../testing/state_setup';
 import { WaterQuestPage } from './water_quest_page';
+import { settle } from '../testing/waits';
 
 function deferred() {
   let resolve!: () => void;
@@ -26,16 +27,10 @@ async function setup(prefs: Parameters<typeof freshState>[0] = {}) {
   const view = render(
     <NavigatorHost initial={<WaterQuestPage onChanged={onChanged} />} history={new MemoryHistory()} />,
   );
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await settle();
   return { ...fixture, frames, refresh, onChanged, view };
 }
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 const addButton = () => screen.getByRole('button', { name: /TAMBAH 1 GELAS/ });
 const dialog = () => screen.queryByRole('dialog', { name: 'QUEST SELESAI' });
 const advance = (ms: number) =>
@@ -59,7 +54,7 @@ describe('WaterQuestPage: the eighth glass', () => {
     refresh.mockReturnValue(pending.promise);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     fireEvent.click(addButton());
-    await flush();
+    await settle();
     expect(screen.getByText('8 / 8 gelas')).toBeTruthy();
     expect(screen.getByText('🏆')).toBeTruthy();
     const done = screen.getByRole('button', { name: /TARGET TERCAPAI/ }) as HTMLButtonElement;
@@ -72,7 +67,7 @@ describe('WaterQuestPage: the eighth glass', () => {
     await advance(1000);
     expect(dialog()).toBeNull();
     end(pending);
-    await flush();
+    await settle();
     await advance(399);
     expect(dialog()).toBeNull();
     await advance(1);
@@ -81,7 +76,7 @@ describe('WaterQuestPage: the eighth glass', () => {
     expect(screen.getByText('+15 XP BONUS')).toBeTruthy();
     // A tap outside closes it.
     fireEvent.click(screen.getByTestId('modal-barrier'));
-    await flush();
+    await settle();
     expect(dialog()).toBeNull();
   });
 
@@ -92,7 +87,7 @@ describe('WaterQuestPage: the eighth glass', () => {
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     fireEvent.click(addButton());
-    await flush();
+    await settle();
     await advance(399);
     expect(dialog()).toBeNull();
     await advance(1);
@@ -110,10 +105,10 @@ describe('WaterQuestPage: the eighth glass', () => {
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     fireEvent.click(addButton());
-    await flush();
+    await settle();
     view.unmount();
     held.resolve();
-    await flush();
+    await settle();
     await advance(1000);
     expect(store.getInt('glasses_today')).toBe(8);
     expect(onChanged).not.toHaveBeenCalled();
@@ -126,7 +121,7 @@ describe('WaterQuestPage: the eighth glass', () => {
     const done = screen.getByRole('button', { name: /TARGET TERCAPAI/ }) as HTMLButtonElement;
     expect(done.disabled).toBe(true);
     fireEvent.click(done);
-    await flush();
+    await settle();
     expect(state.glassesToday).toBe(8);
     expect(refresh).not.toHaveBeenCalled();
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
@@ -158,7 +153,7 @@ describe('WaterQuestPage: the view', () => {
     const emoji = screen.getByTestId('water-emoji');
     expect(emoji.style.transform).toBe('scale(1)');
     fireEvent.click(addButton());
-    await flush();
+    await settle();
     expect(screen.getByText('3 / 8 gelas')).toBeTruthy();
     act(() => frames.frame(0));
     act(() => frames.frame(80));

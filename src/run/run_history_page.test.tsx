@@ -1,21 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RunKind, RunRecord } from '../models/run_record';
-import { NavigatorHost, useNav, type Nav } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
 import { double, freshState, list } from '../testing/state_setup';
 import { RunHistoryPage, RunSummaryPage } from './run_history_page';
-
-function Home({ onNav }: { onNav: (nav: Nav) => void }) {
-  onNav(useNav());
-  return <p>home</p>;
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+import { renderScreen } from '../testing/render_screen';
+import { settle } from '../testing/waits';
 
 const point = (i: number) => ({ latitude: -6.2 + i * 0.0001, longitude: 106.8 });
 
@@ -38,15 +27,8 @@ async function open(page: React.ReactNode, weight = 70, stored: RunRecord[] = []
     current_weight: double(weight),
     ...(stored.length > 0 ? { run_history: list(...stored.map((r) => r.encode())) } : {}),
   });
-  let nav!: Nav;
-  const history = new MemoryHistory();
-  render(<NavigatorHost initial={<Home onNav={(n) => (nav = n)} />} history={history} />);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = nav.push(page);
-  });
-  await flush();
-  return { result, history };
+  const { pushed, history } = await renderScreen(page);
+  return { result: pushed, history };
 }
 
 afterEach(() => {
@@ -81,7 +63,7 @@ describe('RunHistoryPage', () => {
   it('opens a row as its summary without a message', async () => {
     await open(<RunHistoryPage />, 70, [record()]);
     await act(async () => screen.getByRole('button', { name: /5,01 km/ }).click());
-    await flush();
+    await settle();
     expect(screen.getByText('RINGKASAN LARI')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'MANTAP' })).toBeNull();
   });
@@ -117,7 +99,7 @@ describe('RunSummaryPage', () => {
 
     await act(async () => screen.getByRole('button', { name: 'MANTAP' }).click());
     await expect(result).resolves.toBeUndefined();
-    await flush();
+    await settle();
     expect(history.index).toBe(0);
   });
 

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GeoPoint } from '../models/geo_point';
 import { RunKind } from '../models/run_record';
 import { FakeHaptics, installHaptics } from '../platform/haptics';
 import { FakeLocation, installLocation, LocationPermission, type GeoFix } from '../platform/location';
-import { NavigatorHost, useNav, type Nav } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
 import type { PrefValue } from '../platform/prefs';
 import { FakeSpeech, installSpeech } from '../platform/speech';
 import { FakeWakeLock, installWakeLock } from '../platform/wake_lock';
@@ -14,6 +12,8 @@ import { StepService, StepStatus } from '../services/step_service';
 import { double, freshState, int, str } from '../testing/state_setup';
 import { RunPage, _spoken } from './run_page';
 import { vincentyDistance } from './vincenty';
+import { renderScreen } from '../testing/render_screen';
+import { settle } from '../testing/waits';
 
 const ORIGIN: GeoPoint = { latitude: -6.2, longitude: 106.8 };
 
@@ -29,17 +29,6 @@ function north(m: number): GeoPoint {
   return { latitude: (lo + hi) / 2, longitude: ORIGIN.longitude };
 }
 const fixAt = (m: number, accuracyM = 5): GeoFix => ({ ...north(m), accuracyM });
-
-function Home({ onNav }: { onNav: (nav: Nav) => void }) {
-  onNav(useNav());
-  return <p>gerak</p>;
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 async function setup({
   kind = RunKind.lari,
@@ -59,21 +48,14 @@ async function setup({
   installWakeLock(wake);
   const haptics = new FakeHaptics();
   installHaptics(haptics);
-  const history = new MemoryHistory();
-  let nav!: Nav;
-  render(<NavigatorHost initial={<Home onNav={(n) => (nav = n)} />} history={history} />);
-  let closed = false;
-  act(() => {
-    void nav.push(<RunPage kind={kind} />).then(() => (closed = true));
-  });
-  await flush();
-  return { ...fixture, loc, speech, wake, haptics, history, closed: () => closed };
+  const { history, closed } = await renderScreen(<RunPage kind={kind} />, { home: <p>gerak</p> });
+  return { ...fixture, loc, speech, wake, haptics, history, closed };
 }
 
 const text = (testId: string) => screen.getByTestId(testId).lastElementChild!.textContent;
 const click = async (name: string) => {
   await act(async () => screen.getByRole('button', { name }).click());
-  await flush();
+  await settle();
 };
 const advance = async (ms: number) => {
   await act(async () => void vi.advanceTimersByTime(ms));
@@ -86,7 +68,7 @@ async function drive(loc: FakeLocation, fixes: [number, number][], from = 0) {
     t = sec;
     act(() => loc.emit(fixAt(m)));
   }
-  await flush();
+  await settle();
 }
 const stored = () => RunHistory.load();
 
@@ -167,7 +149,7 @@ describe('RunPage recording', () => {
     expect(screen.getByTestId('run-clock').textContent).toBe('12:30');
     // A fix while paused moves the marker only.
     act(() => loc.emit(fixAt(2100)));
-    await flush();
+    await settle();
     expect(text('run-distance')).toBe('2,00');
     await click('LANJUT');
     expect(speech.spoken.at(-1)).toBe('Lanjut.');
@@ -183,7 +165,7 @@ describe('RunPage finish', () => {
     act(() => f.loc.emit(fixAt(0)));
     await advance(ms);
     act(() => f.loc.emit(fixAt((ms / 1000) * 2.5)));
-    await flush();
+    await settle();
   }
 
   it.each([
@@ -278,7 +260,7 @@ describe('RunPage finish', () => {
     await recordFor(f, 20_000);
     await click('JEDA');
     act(() => void f.history.back());
-    await flush();
+    await settle();
     expect(screen.getByRole('dialog', { name: 'Buang sesi ini?' }).textContent).toContain(
       'Rekaman yang sedang berjalan tidak akan disimpan.',
     );
@@ -298,9 +280,9 @@ describe('RunPage finish', () => {
     await click('Riwayat lari & jalan');
     expect(screen.getByText('RIWAYAT LARI & JALAN')).toBeTruthy();
     act(() => void f.history.back());
-    await flush();
+    await settle();
     act(() => void f.history.back());
-    await flush();
+    await settle();
     expect(f.closed()).toBe(true);
   });
 
@@ -314,17 +296,17 @@ describe('RunPage finish', () => {
       finishButton.click();
       finishButton.click();
     });
-    await flush();
+    await settle();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await click('SELESAI');
     // The watch is being cancelled: JEDA, SELESAI and the discard question do nothing.
     expect(screen.getByRole('button', { name: 'JEDA', hidden: true })).toHaveProperty('disabled', true);
     expect(finishButton).toHaveProperty('disabled', true);
     act(() => void f.history.back());
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => release());
-    await flush();
+    await settle();
     expect(await stored()).toHaveLength(1);
     expect(f.state.moveSessionsToday).toBe(1);
     expect(screen.getByText('LARI SELESAI')).toBeTruthy();
@@ -372,12 +354,12 @@ describe('RunPage map and steps', () => {
     const f = await setup();
     await click('MULAI LARI');
     act(() => f.loc.emit(fixAt(0)));
-    await flush();
+    await settle();
     const area = screen.getByTestId('run-map-area');
     fireEvent.pointerDown(area, { clientX: 100, clientY: 100 });
     fireEvent.pointerMove(area, { clientX: 100, clientY: 100 + px });
     fireEvent.pointerUp(area);
-    await flush();
+    await settle();
     expect(screen.queryByRole('button', { name: 'Ikuti posisi' }) !== null).toBe(shown);
   });
 
@@ -387,13 +369,13 @@ describe('RunPage map and steps', () => {
     const area = screen.getByTestId('run-map-area');
     fireEvent.pointerDown(area, { clientX: 0, clientY: 0 });
     fireEvent.pointerMove(area, { clientX: 60, clientY: 0 });
-    await flush();
+    await settle();
     act(() => f.loc.emit(fixAt(0)));
-    await flush();
+    await settle();
     expect(screen.queryByRole('button', { name: 'Ikuti posisi' })).toBeNull();
     fireEvent.pointerDown(area, { clientX: 0, clientY: 0 });
     fireEvent.pointerMove(area, { clientX: 60, clientY: 0 });
-    await flush();
+    await settle();
     await click('Ikuti posisi');
     expect(screen.queryByRole('button', { name: 'Ikuti posisi' })).toBeNull();
   });
@@ -459,12 +441,12 @@ describe('RunPage location checks', () => {
     await click('MULAI LARI');
     expect(f.loc.watching).toBe(1);
     act(() => f.loc.fail());
-    await flush();
+    await settle();
     expect(screen.getByRole('status').textContent).toBe('Sinyal GPS bermasalah. Coba di tempat terbuka.');
     act(() => f.loc.emit(fixAt(0)));
     await advance(10_000);
     act(() => f.loc.emit(fixAt(30)));
-    await flush();
+    await settle();
     expect(text('run-distance')).toBe('0,03');
   });
 

@@ -1,14 +1,14 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app_state';
 import { FakeFilePicker, installFilePicker } from '../platform/file_picker';
 import { installFileSystem, MemoryFileSystem } from '../platform/files';
-import { NavigatorHost, useNav, type Nav } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
 import { installShareSheet, type ShareRequest, type ShareSheet } from '../platform/share';
 import { double, freshState, int, list, str } from '../testing/state_setup';
 import { BackupRestorePage } from './backup_restore_page';
 import { ShellRoutesProvider, type ShellRoutes } from './shell_routes';
+import { renderScreen } from '../testing/render_screen';
+import { settle } from '../testing/waits';
 
 // The real shell starts notifications and the step counter; here it only has to be recognisable.
 const NEW_SHELL: ShellRoutes = { newShell: () => <p>NEW SHELL</p> };
@@ -28,11 +28,6 @@ class GatedShareSheet implements ShareSheet {
   }
 }
 
-function Home({ onNav }: { onNav: (nav: Nav) => void }) {
-  onNav(useNav());
-  return <p>OLD HOME</p>;
-}
-
 async function setup() {
   const { store, state } = await freshState({
     total_xp: int(120),
@@ -45,28 +40,16 @@ async function setup() {
   installFileSystem(new MemoryFileSystem());
   installShareSheet(sheet);
   installFilePicker(picker);
-  const history = new MemoryHistory();
-  let home!: Nav;
-  render(
-    <ShellRoutesProvider value={NEW_SHELL}>
-      <NavigatorHost initial={<Home onNav={(n) => (home = n)} />} history={history} />
-    </ShellRoutesProvider>,
-  );
-  await flush();
-  act(() => void home.push(<BackupRestorePage />));
-  await flush();
-  return { store, state, sheet, picker, history };
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+  const { history } = await renderScreen(<BackupRestorePage />, {
+    home: <p>OLD HOME</p>,
+    wrap: (navigator) => <ShellRoutesProvider value={NEW_SHELL}>{navigator}</ShellRoutesProvider>,
   });
+  return { store, state, sheet, picker, history };
 }
 
 async function click(name: string) {
   await act(async () => screen.getByRole('button', { name }).click());
-  await flush();
+  await settle();
 }
 
 function button(name: string): HTMLButtonElement {
@@ -98,7 +81,7 @@ describe('BackupRestorePage backup', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
     sheet.close();
-    await flush();
+    await settle();
     expect(button('BAGIKAN FILE CADANGAN').disabled).toBe(false);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(message()).toBeNull();
@@ -109,7 +92,7 @@ describe('BackupRestorePage backup', () => {
     sheet.failWith = new Error('share refused');
     await click('BAGIKAN FILE CADANGAN');
     sheet.close();
-    await flush();
+    await settle();
     expect(message()).toBe('Gagal membuat file cadangan, coba lagi');
     expect(button('PILIH FILE CADANGAN').disabled).toBe(false);
   });
@@ -122,7 +105,7 @@ describe('BackupRestorePage restore', () => {
       'a tap outside',
       async () => {
         await act(async () => screen.getByTestId('modal-barrier').click());
-        await flush();
+        await settle();
       },
     ],
   ])('%s changes nothing and shows nothing', async (_name, answer) => {
@@ -216,11 +199,11 @@ describe('BackupRestorePage restore', () => {
     await click('LANJUTKAN');
     // The back key closes the screen while the picker is open.
     await act(async () => history.back());
-    await flush();
+    await settle();
     expect(screen.queryByText('BACKUP & RESTORE')).toBeNull();
 
     pick({ name: 'b.json', bytes: bytesOf({ app: 'tovrek_lemak', data: { total_xp: 700 } }) });
-    await flush();
+    await settle();
     expect(AppState.instance.totalXp).toBe(700);
     expect(screen.getByText('NEW SHELL')).toBeTruthy();
     expect(screen.queryByText('OLD HOME')).toBeNull();

@@ -1,20 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, useNav, type Nav } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
 import { double, freshState, int, str } from '../testing/state_setup';
 import { CalorieTargetPage } from './calorie_target_page';
-
-function Home({ onNav }: { onNav: (nav: Nav) => void }) {
-  onNav(useNav());
-  return <p>eat tab</p>;
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+import { renderScreen } from '../testing/render_screen';
+import { settle } from '../testing/waits';
 
 const BODY = { gender: str('male'), height_cm: double(170), current_weight: double(80) };
 const FULL = { ...BODY, birth_year: int(1990), activity_level: str('light') };
@@ -23,11 +12,9 @@ const FULL = { ...BODY, birth_year: int(1990), activity_level: str('light') };
 async function setup(prefs: Parameters<typeof freshState>[0]) {
   const fixture = await freshState(prefs);
   const onChanged = vi.fn();
-  let nav!: Nav;
-  const history = new MemoryHistory();
-  render(<NavigatorHost initial={<Home onNav={(n) => (nav = n)} />} history={history} />);
-  act(() => void nav.push(<CalorieTargetPage onChanged={onChanged} />));
-  await flush();
+  const { history } = await renderScreen(<CalorieTargetPage onChanged={onChanged} />, {
+    home: <p>eat tab</p>,
+  });
   return { ...fixture, onChanged, history };
 }
 
@@ -37,7 +24,7 @@ const pick = (name: RegExp) => act(async () => screen.getByRole('radio', { name 
 
 async function save() {
   await click('SIMPAN');
-  await flush();
+  await settle();
 }
 
 afterEach(() => {
@@ -200,7 +187,7 @@ describe('CalorieTargetPage', () => {
     expect(screen.getByText('eat tab')).toBeTruthy();
     expect(screen.queryByText('TARGET KALORI')).toBeNull();
     await act(async () => release());
-    await flush();
+    await settle();
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(state.birthYear).toBe(1990);
   });

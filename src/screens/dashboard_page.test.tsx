@@ -13,6 +13,7 @@ import { StepService, StepStatus } from '../services/step_service';
 import { bool, double, freshState, int, list, str } from '../testing/state_setup';
 import { HudColors } from '../theme/colors';
 import { DashboardPage, DashboardWrapper } from './dashboard_page';
+import { settle } from '../testing/waits';
 
 // The backup screen has its own tests; here it only has to close after recording a backup.
 vi.mock('./backup_restore_page', () => ({
@@ -55,12 +56,6 @@ function Harness() {
   return <DashboardWrapper refreshSignal={signal} />;
 }
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 async function setup(prefs: Parameters<typeof freshState>[0] = {}, status: StepStatus = StepStatus.running) {
   const fixture = await freshState(prefs, NOW);
   StepService.instance.status = status;
@@ -70,7 +65,7 @@ async function setup(prefs: Parameters<typeof freshState>[0] = {}, status: StepS
       <NavigatorHost initial={<Harness />} history={new MemoryHistory()} />
     </div>,
   );
-  await flush();
+  await settle();
   return fixture;
 }
 
@@ -128,7 +123,7 @@ describe('the stage hero', () => {
     });
     expect(hero.className).not.toMatch(/heroPressed/);
     await act(async () => hero.click());
-    await flush();
+    await settle();
     expect(screen.getByText('KARTU STAGE')).toBeTruthy();
   });
 });
@@ -176,7 +171,7 @@ describe('the steps card', () => {
       await freshState({}, NOW);
       StepService.instance.status = status;
       render(<NavigatorHost initial={<Harness />} history={new MemoryHistory()} />);
-      await flush();
+      await settle();
       expect(screen.queryByTestId('steps-card')).toBeNull();
       expect(screen.queryByText(/LANGKAH HARI INI|AKTIFKAN/)).toBeNull();
     },
@@ -187,7 +182,7 @@ describe('the steps card', () => {
     expect(text('steps-card')).toContain('Hitung langkah otomatis dari sensor HP, tanpa buka aplikasi.');
     counter.answerNextRequest(StepPermission.granted);
     await act(async () => screen.getByRole('button', { name: 'AKTIFKAN' }).click());
-    await flush();
+    await settle();
     expect(counter.requestCount).toBe(1);
     expect(StepService.instance.status).toBe(StepStatus.running);
     expect(text('steps-today')).toBe('1.234');
@@ -197,10 +192,10 @@ describe('the steps card', () => {
     await setup({}, StepStatus.needsPermission);
     counter.answerNextRequest(StepPermission.refusedForGood);
     await act(async () => screen.getByRole('button', { name: 'AKTIFKAN' }).click());
-    await flush();
+    await settle();
     expect(text('steps-card')).toContain('Izin "Aktivitas fisik" ditolak. Aktifkan di Pengaturan HP.');
     await act(async () => screen.getByRole('button', { name: 'PENGATURAN' }).click());
-    await flush();
+    await settle();
     expect(counter.settingsOpened).toBe(1);
     expect(screen.queryByText(/Buka pengaturan situs/)).toBeNull();
   });
@@ -209,7 +204,7 @@ describe('the steps card', () => {
     await setup({}, StepStatus.denied);
     vi.spyOn(counter, 'openAppSettings').mockResolvedValue(false);
     await act(async () => screen.getByRole('button', { name: 'PENGATURAN' }).click());
-    await flush();
+    await settle();
     expect(screen.getByText('Buka pengaturan situs di browser, lalu izinkan sensor gerak.')).toBeTruthy();
   });
 });
@@ -337,11 +332,11 @@ describe('quests, missions and the review card', () => {
     expect(card.textContent).toBe('📝REVIEW MINGGUANIsi refleksi singkat  (+15 XP)');
     expect(within(card).queryByLabelText('Sudah diisi')).toBeNull();
     await act(async () => card.click());
-    await flush();
+    await settle();
     const field = screen.getByLabelText('Refleksi minggu ini');
     fireEvent.change(field, { target: { value: 'Air konsisten.' } });
     await act(async () => screen.getByRole('button', { name: /SIMPAN/ }).click());
-    await flush();
+    await settle();
     expect(state.weeklyReview).toBe('Air konsisten.');
     expect(screen.queryByLabelText('Refleksi minggu ini')).toBeNull();
     expect(within(screen.getByTestId('review-card')).getByLabelText('Sudah diisi')).toBeTruthy();
@@ -363,7 +358,7 @@ describe('the backup reminder', () => {
       'Sudah 2 minggu kamu belum mencadangkan data. Kalau HP hilang atau rusak, XP, level, dan badge ikut hilang.',
     );
     await act(async () => within(card).getByRole('button', { name: 'NANTI' }).click());
-    await flush();
+    await settle();
     expect(screen.queryByTestId('backup-card')).toBeNull();
     expect(prefStore().getInt('backup_snooze_ms')).toBe(NOW.getTime() + 7 * DAY_MS);
 
@@ -374,7 +369,7 @@ describe('the backup reminder', () => {
     ] as const) {
       vi.setSystemTime(NOW.getTime() + days * DAY_MS);
       const { unmount } = render(<NavigatorHost initial={<DashboardPage />} history={new MemoryHistory()} />);
-      await flush();
+      await settle();
       expect(screen.queryAllByTestId('backup-card')).toHaveLength(shown ? 1 : 0);
       unmount();
     }
@@ -383,9 +378,9 @@ describe('the backup reminder', () => {
   it('CADANGKAN opens the backup screen; after a backup the card goes', async () => {
     await setup({ backup_since_ms: int(NOW.getTime() - 20 * DAY_MS) });
     await act(async () => screen.getByRole('button', { name: 'CADANGKAN' }).click());
-    await flush();
+    await settle();
     await act(async () => screen.getByRole('button', { name: 'fake backup done' }).click());
-    await flush();
+    await settle();
     expect(screen.queryByTestId('backup-card')).toBeNull();
   });
 });

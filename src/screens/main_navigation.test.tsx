@@ -13,6 +13,7 @@ import { StepService } from '../services/step_service';
 import { freshState, str } from '../testing/state_setup';
 import { ICONS } from '../widgets/icon';
 import { MainNavigation } from './main_navigation';
+import { drainPromises } from '../testing/waits';
 
 // The dashboard has its own tests; here it only shows how often the shell asked it to refresh.
 vi.mock('./dashboard_page', () => ({
@@ -23,17 +24,13 @@ let notifications: FakeNotifications;
 let counter: FakeStepCounter;
 let frames: FakeFrames;
 
-async function microtasks() {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
-
 /** Settles promises, then lets a frame be painted and the tasks queued after it run. */
 async function flush() {
   await act(async () => {
-    await microtasks();
+    await drainPromises();
     frames.frame();
     vi.advanceTimersByTime(0);
-    await microtasks();
+    await drainPromises();
   });
 }
 
@@ -108,7 +105,7 @@ describe('MainNavigation', () => {
   it('sets up the reminders and the step counter only after the first frame is painted', async () => {
     const apply = vi.spyOn(NotificationService.instance, 'applySettings');
     render(<NavigatorHost initial={<MainNavigation />} history={new MemoryHistory()} />);
-    await act(microtasks);
+    await act(drainPromises);
     expect(apply).not.toHaveBeenCalled();
     expect(counter.subscriberCount).toBe(0);
     await flush();

@@ -6,6 +6,7 @@ import { NavigatorHost } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
 import { bool, freshState, int, list, str } from '../testing/state_setup';
 import { ProgressPhotosPage, _label } from './progress_photos_page';
+import { settle } from '../testing/waits';
 
 const WEEK = '2026-01-05';
 const DIR = '/documents/progress_photos';
@@ -50,19 +51,13 @@ async function setup({
   installImagePicker(picker);
   const history = new MemoryHistory();
   render(<NavigatorHost initial={<ProgressPhotosPage />} history={history} />);
-  await flush();
+  await settle();
   return { ...app, fs, picker, history };
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  });
 }
 
 async function click(name: string | RegExp) {
   await act(async () => screen.getByRole('button', { name }).click());
-  await flush();
+  await settle();
 }
 
 function thisWeek() {
@@ -119,7 +114,7 @@ describe('ProgressPhotosPage', () => {
 
     await click('HAPUS');
     await act(async () => within(screen.getByRole('dialog')).getByRole('button', { name: 'HAPUS' }).click());
-    await flush();
+    await settle();
     expect(await storedPhoto(fs, WEEK)).toBeNull();
     expect(state.progressPhotoWeeks).toEqual([]);
     expect(thisWeek().getByRole('button', { name: 'KAMERA' })).toBeTruthy();
@@ -143,7 +138,7 @@ describe('ProgressPhotosPage', () => {
     expect(picker.requests).toHaveLength(1);
 
     answer(null);
-    await flush();
+    await settle();
     expect((screen.getByRole('button', { name: 'KAMERA' }) as HTMLButtonElement).disabled).toBe(false);
     expect(message()).toBeNull();
   });
@@ -166,7 +161,7 @@ describe('ProgressPhotosPage', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['Minggu 29 Des 2025', 'Minggu 15 Des 2025']);
 
     await act(async () => rows[1].click());
-    await flush();
+    await settle();
     const top = document.querySelector<HTMLElement>('[data-top="true"]')!;
     expect(within(top).getByText('Minggu 15 Des 2025')).toBeTruthy();
     expect(within(top).getByRole('img', { name: 'Minggu 15 Des 2025' })).toBeTruthy();
@@ -179,14 +174,14 @@ describe('ProgressPhotosPage', () => {
     const release = fs.holdNextRead();
     await click('HAPUS');
     await act(async () => within(screen.getByRole('dialog')).getByRole('button', { name: 'HAPUS' }).click());
-    await flush();
+    await settle();
     // ... while a new photo is taken and its own reload finishes first.
     picker.willPick(jpeg('new'));
     await click('GANTI');
     expect(thisWeek().getByRole('img')).toBeTruthy();
 
     release();
-    await flush();
+    await settle();
     expect(thisWeek().getByRole('img')).toBeTruthy();
     expect(screen.queryByText('Belum ada foto minggu ini')).toBeNull();
   });

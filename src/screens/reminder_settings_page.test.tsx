@@ -11,6 +11,7 @@ import {
 } from '../platform/notifications';
 import { freshState } from '../testing/state_setup';
 import { ReminderSettingsPage, _fmt } from './reminder_settings_page';
+import { settle } from '../testing/waits';
 
 /** Holds schedules while `gate` is set, to let a later change overtake a running one. */
 class GatedNotifications extends FakeNotifications {
@@ -34,19 +35,8 @@ const TEST_SENT =
 async function show() {
   const setup = await freshState();
   render(<NavigatorHost initial={<ReminderSettingsPage />} history={new MemoryHistory()} />);
-  await flush();
+  await settle();
   return setup;
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
-
-/** Waits until the queued saves and applies have run (they go through many awaits). */
-async function settle() {
-  for (let i = 0; i < 10; i++) await flush();
 }
 
 function row(title: string) {
@@ -76,7 +66,7 @@ describe('ReminderSettingsPage', () => {
       expect(screen.getAllByTestId('notifications-blocked')).toHaveLength(1);
       expect(screen.getByTestId('notifications-blocked').textContent).toContain('pengaturan situs browser');
       await act(async () => row('Gerak').getByRole('button', { name: 'Tes suara' }).click());
-      await flush();
+      await settle();
       expect(screen.getByRole('status').textContent).toBe(
         'Notifikasi diblokir. Izinkan notifikasi untuk aplikasi ini di pengaturan situs browser.',
       );
@@ -121,7 +111,7 @@ describe('ReminderSettingsPage', () => {
     let release!: () => void;
     platform.gate = new Promise((r) => (release = r));
     await toggle('Gerak');
-    await flush();
+    await settle();
     await toggle('Semua Pengingat');
     release();
     await settle();
@@ -198,7 +188,7 @@ describe('ReminderSettingsPage', () => {
     expect(row('Minum Air').getByText('Mulai 08:00, lalu tiap 2 jam sampai 20:00')).toBeTruthy();
     const before = platform.shown.length;
     await act(async () => row('Minum Air').getByRole('button', { name: 'Tes suara' }).click());
-    await flush();
+    await settle();
     expect(platform.shown.slice(before).map((n) => [n.id, n.title])).toEqual([
       [900, '💧 Waktunya Minum Air!'],
     ]);
@@ -210,13 +200,13 @@ describe('ReminderSettingsPage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 0, 7, 10, 0) });
     const before = platform.shown.length;
     await act(async () => row('Info Sehat').getByRole('button', { name: 'Tes suara' }).click());
-    await flush();
+    await settle();
     expect(platform.shown.length).toBe(before);
     expect(screen.getByRole('status').textContent).toBe(TEST_SENT);
 
     await act(async () => vi.advanceTimersByTime(2000));
     await act(async () => row('Timbang').getByRole('button', { name: 'Tes suara' }).click());
-    await flush();
+    await settle();
     expect(platform.shown.at(-1)?.id).toBe(903);
     expect(screen.getAllByRole('status')).toHaveLength(1);
     // The newer message runs its own 4 s from the second tap, and nothing queues behind it.

@@ -1,19 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RewardEvent } from '../models/reward_event';
 import { installFileSystem, MemoryFileSystem } from '../platform/files';
-import { NavigatorHost, useNav, type Nav } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
 import { FakePngRenderer, installPngRenderer } from '../platform/render_png';
 import { FakeShareSheet, installShareSheet } from '../platform/share';
 import { double, freshState, int, str } from '../testing/state_setup';
 import { showRewardEvents } from '../widgets/reward_dialog';
 import { StageCardPage } from './stage_card_page';
-
-function Home({ onNav }: { onNav: (nav: Nav) => void }) {
-  onNav(useNav());
-  return <p>home</p>;
-}
+import { renderScreen } from '../testing/render_screen';
+import { settle } from '../testing/waits';
 
 async function setup(prefs: Parameters<typeof freshState>[0] = {}) {
   await freshState(prefs);
@@ -23,16 +18,8 @@ async function setup(prefs: Parameters<typeof freshState>[0] = {}) {
   installPngRenderer(renderer);
   installFileSystem(files);
   installShareSheet(sheet);
-  let nav!: Nav;
-  render(<NavigatorHost initial={<Home onNav={(n) => (nav = n)} />} history={new MemoryHistory()} />);
-  await flush();
+  const { nav } = await renderScreen();
   return { renderer, files, sheet, nav: () => nav };
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 }
 
 function click(name: string) {
@@ -56,7 +43,7 @@ describe('StageCardPage', () => {
       current_weight: double(86.5),
     });
     act(() => void nav().push(<StageCardPage />));
-    await flush();
+    await settle();
     const card = screen.getByTestId('stage-card');
     expect(card.textContent).toContain('SERSAN');
     expect(card.textContent).toContain('RAKA');
@@ -66,7 +53,7 @@ describe('StageCardPage', () => {
     expect(card.textContent).toContain('5.5 kgTURUN');
 
     await click('BAGIKAN');
-    await flush();
+    await settle();
     expect(renderer.calls).toEqual([{ element: card, pixelRatio: 3 }]);
     expect(files.files.has('/tmp/tovrek_lemak_stage.png')).toBe(true);
     expect(sheet.shared).toHaveLength(1);
@@ -80,20 +67,20 @@ describe('StageCardPage', () => {
   it('without a name: no name line, the text starts with "Gue"; a weight gain shows 0.0 kg', async () => {
     const { sheet, nav } = await setup({ start_weight: double(80), current_weight: double(81.2) });
     act(() => void nav().push(<StageCardPage />));
-    await flush();
+    await settle();
     const card = screen.getByTestId('stage-card');
     expect(card.textContent).toContain('0.0 kgTURUN');
     // The stage name runs straight into the stats: no name line between them.
     expect(card.textContent).toContain('PRAJURIT1LEVEL');
     await click('BAGIKAN');
-    await flush();
+    await settle();
     expect(sheet.shared[0].text).toBe('Gue naik ke Stage Prajurit di Tovrek Derod! 🥊');
   });
 
   it('ignores a second tap while sharing, and reports a failure then lets the user try again', async () => {
     const { renderer, sheet, nav } = await setup();
     act(() => void nav().push(<StageCardPage />));
-    await flush();
+    await settle();
     let release!: () => void;
     renderer.gate = new Promise((r) => (release = r));
     renderer.failWith = new Error('canvas tainted');
@@ -104,14 +91,14 @@ describe('StageCardPage', () => {
     expect(renderer.calls).toHaveLength(1);
 
     release();
-    await flush();
+    await settle();
     expect(screen.getByRole('status').textContent).toBe('Gagal membuat kartu, coba lagi');
     expect(sheet.shared).toHaveLength(0);
 
     renderer.gate = null;
     renderer.failWith = null;
     await click('BAGIKAN');
-    await flush();
+    await settle();
     expect(renderer.calls).toHaveLength(2);
     expect(sheet.shared).toHaveLength(1);
   });
@@ -132,26 +119,26 @@ describe('showRewardEvents', () => {
         avatarStyle: null,
       }).then(() => (done = true));
     });
-    await flush();
+    await settle();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByRole('dialog').textContent).toContain('BADGE BARU');
     await act(async () => screen.getByTestId('modal-barrier').click());
     expect(screen.getByRole('dialog').textContent).toContain('BADGE BARU');
 
     await click('LANJUT');
-    await flush();
+    await settle();
     expect(screen.getByRole('dialog').textContent).toContain('STAGE BARU: KOPRAL');
     await click('BAGIKAN KARTU');
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('KARTU STAGE')).toBeTruthy();
 
     await click('TUTUP');
-    await flush();
+    await settle();
     expect(screen.getByRole('dialog').textContent).toContain('NAIK LEVEL 7');
     expect(done).toBe(false);
     await click('LANJUT');
-    await flush();
+    await settle();
     expect(done).toBe(true);
   });
 });

@@ -1,33 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, useNav, type Nav } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
 import { freshState, int, list, str } from '../testing/state_setup';
 import { formatDayKey } from '../utils/dates';
 import { pastReviews, WeeklyReviewPage } from './weekly_review_page';
-
-function Home({ onNav }: { onNav: (nav: Nav) => void }) {
-  onNav(useNav());
-  return <p>dashboard</p>;
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
+import { renderScreen } from '../testing/render_screen';
+import { settle } from '../testing/waits';
 
 /** Wednesday 7 January 2026; the week started on Monday 5 January. */
 async function setup(prefs: Parameters<typeof freshState>[0] = {}) {
   const fixture = await freshState({ week_start: str('2026-01-05'), ...prefs });
-  let nav!: Nav;
-  render(<NavigatorHost initial={<Home onNav={(n) => (nav = n)} />} history={new MemoryHistory()} />);
-  let closed = false;
-  act(() => {
-    void nav.push(<WeeklyReviewPage />).then(() => (closed = true));
-  });
-  await flush();
-  return { ...fixture, closed: () => closed };
+  const { closed } = await renderScreen(<WeeklyReviewPage />, { home: <p>dashboard</p> });
+  return { ...fixture, closed };
 }
 
 /** The Monday keys of `n` weeks before 5 January 2026, oldest first, each with its text. */
@@ -51,7 +34,7 @@ describe('WeeklyReviewPage', () => {
     const { state, store } = await setup();
     type('   \n  ');
     await act(async () => saveButton().click());
-    await flush();
+    await settle();
     expect(screen.getByText('Tulis dulu refleksinya')).toBeTruthy();
     expect(saveButton().disabled).toBe(false);
     expect(state.weeklyReview).toBe('');
@@ -76,7 +59,7 @@ describe('WeeklyReviewPage', () => {
     expect(spy).toHaveBeenCalledWith('Air konsisten, gorengan 2x.');
 
     await act(async () => release());
-    await flush();
+    await settle();
     expect(closed()).toBe(true);
     expect(state.weeklyReview).toBe('Air konsisten, gorengan 2x.');
     expect(state.reviewHistory).toEqual(['2026-01-05|Air konsisten, gorengan 2x.']);
@@ -86,7 +69,7 @@ describe('WeeklyReviewPage', () => {
     const { titles, state } = await setup({ total_xp: int(490) });
     type('Minggu pertama.');
     await act(async () => saveButton().click());
-    await flush();
+    await settle();
     expect(titles()).toEqual(['BADGE BARU', 'MISI MINGGUAN BERES', 'NAIK LEVEL 6', 'STAGE BARU: KOPRAL']);
     expect(state.totalXp).toBe(505);
   });
@@ -96,7 +79,7 @@ describe('WeeklyReviewPage', () => {
     type('Tidur lebih awal.');
     store.failWrites = true;
     await act(async () => saveButton().click());
-    await flush();
+    await settle();
     expect(screen.getByText('Gagal menyimpan refleksi, coba lagi')).toBeTruthy();
     expect(saveButton().textContent).toBe('SIMPAN  (+15 XP)');
     expect(saveButton().disabled).toBe(false);
@@ -107,7 +90,7 @@ describe('WeeklyReviewPage', () => {
 
     store.failWrites = false;
     await act(async () => saveButton().click());
-    await flush();
+    await settle();
     expect(closed()).toBe(true);
     expect(store.getString('weekly_review')).toBe('Tidur lebih awal.');
     expect(store.getStringList('review_history')).toEqual(['2026-01-05|Tidur lebih awal.']);

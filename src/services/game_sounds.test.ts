@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioBackend } from '../platform/audio';
 import { GameSounds } from './game_sounds';
+import { drainPromises } from '../testing/waits';
 
 const ARENA = { hit: 300, slash: 260, gong: 1650 } as const;
 
@@ -13,10 +14,6 @@ function setup(
 }
 
 /** Runs queued promise work (the pool's serial lock) without moving the clock. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(0);
@@ -38,7 +35,7 @@ describe('GameSounds', () => {
     expect(() => sounds.play('slash')).not.toThrow();
     expect(() => sounds.play('not_in_table')).not.toThrow();
     sounds.play('gong');
-    await settle();
+    await drainPromises();
     expect(backend.playersOf('sounds/arena_gong.wav')[0].plays).toBe(1);
   });
 
@@ -46,7 +43,7 @@ describe('GameSounds', () => {
     const { sounds, hit } = setup();
     sounds.play('hit');
     await sounds.load();
-    await settle();
+    await drainPromises();
     expect(hit()[0].plays).toBe(0);
   });
 
@@ -54,7 +51,7 @@ describe('GameSounds', () => {
     const { sounds, hit } = setup();
     await sounds.load();
     sounds.play('hit');
-    await settle();
+    await drainPromises();
     const [player] = hit();
     expect(player.playing).toBe(true);
     await vi.advanceTimersByTimeAsync(399);
@@ -84,7 +81,7 @@ describe('GameSounds', () => {
 
     // The next play reuses an idle player instead of making a sixth.
     sounds.play('hit');
-    await settle();
+    await drainPromises();
     expect(hit()).toHaveLength(5);
   });
 
@@ -93,7 +90,7 @@ describe('GameSounds', () => {
     await sounds.load();
     sounds.play('hit');
     sounds.play('hit');
-    await settle();
+    await drainPromises();
     await sounds.dispose();
     expect(hit().every((p) => p.disposed)).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
@@ -101,7 +98,7 @@ describe('GameSounds', () => {
     // A late play (a game timer firing as the screen leaves) stays silent.
     const made = hit().length;
     sounds.play('hit');
-    await settle();
+    await drainPromises();
     expect(hit()).toHaveLength(made);
   });
 

@@ -14,6 +14,7 @@ import {
   frameOpacities,
 } from './exercise_animation';
 import { resetExercisePictureList } from './exercise_pictures';
+import { settle } from '../testing/waits';
 
 const D = 'assets/exercises/';
 let frames: FakeFrames;
@@ -36,12 +37,6 @@ beforeEach(async () => {
 afterEach(() => installFrameScheduler(browserFrames));
 
 /** Lets the effects of the last commit run (waitFor sees the DOM before them). */
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 const pushUp = ExerciseGuide.byId('push_up');
 const plank = ExerciseGuide.byId('plank');
 

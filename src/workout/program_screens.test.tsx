@@ -1,11 +1,10 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgramCatalog } from '../models/program_catalog';
 import { WorkoutCategory } from '../models/workout_category';
 import { installAssetSource, MemoryAssetSource } from '../platform/assets';
 import { installFileSystem, MemoryFileSystem } from '../platform/files';
-import { NavigatorHost, useNav, type Nav } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
+import { type Nav } from '../platform/navigation';
 import type { PrefValue } from '../platform/prefs';
 import { FakePngRenderer, installPngRenderer } from '../platform/render_png';
 import { FakeShareSheet, installShareSheet } from '../platform/share';
@@ -14,17 +13,14 @@ import { resetExercisePictureList } from './exercise_pictures';
 import { ProgramCertificatePage } from './program_certificate_page';
 import { ProgramDetailPage, ProgramListPage, shortTarget } from './program_list_page';
 import { ExerciseDetailPage, WorkoutGuidePage } from './workout_guide_page';
+import { renderScreen } from '../testing/render_screen';
+import { settle } from '../testing/waits';
 
 // Whole screens with dozens of parts, clicked through: room for a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
 
 const TODAY = '2026-01-07';
 const calis = ProgramCatalog.byId('calis_pemula')!;
-
-function Home({ onNav }: { onNav: (nav: Nav) => void }) {
-  onNav(useNav());
-  return <p>home</p>;
-}
 
 const done = (counts: Record<string, number>): PrefValue => str(JSON.stringify(counts));
 
@@ -40,26 +36,18 @@ async function setup(prefs: Record<string, PrefValue> = {}) {
   installPngRenderer(renderer);
   installFileSystem(files);
   installShareSheet(sheet);
-  const history = new MemoryHistory();
-  let nav!: Nav;
-  render(<NavigatorHost initial={<Home onNav={(n) => (nav = n)} />} history={history} />);
+  const { history, nav } = await renderScreen();
   return { state, renderer, files, sheet, history, nav: () => nav };
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 }
 
 async function open(nav: Nav, page: React.ReactNode) {
   act(() => void nav.push(page));
-  await flush();
+  await settle();
 }
 
 async function tap(name: string | RegExp) {
   await act(async () => screen.getAllByRole('button', { name }).at(-1)!.click());
-  await flush();
+  await settle();
 }
 
 const text = (el: HTMLElement = document.body) => el.textContent ?? '';
@@ -159,12 +147,12 @@ describe('ProgramListPage and ProgramDetailPage', () => {
       [30, 'BELUM TERBUKA', '💪  ATAS'],
     ] as const) {
       await act(async () => (document.querySelector(`[data-dot="${dot}"]`) as HTMLElement).click());
-      await flush();
+      await settle();
       const sheet = screen.getByTestId('session-preview');
       expect(within(sheet).getByText(status)).toBeTruthy();
       expect(text(sheet)).toContain(title);
       await act(async () => screen.getByTestId('modal-barrier').click());
-      await flush();
+      await settle();
     }
   });
 
@@ -172,7 +160,7 @@ describe('ProgramListPage and ProgramDetailPage', () => {
     const { nav, state, history } = await setup();
     await open(nav(), <ProgramListPage category={WorkoutCategory.calisthenics} />);
     await act(async () => screen.getByTestId('program-calis_pemula').click());
-    await flush();
+    await settle();
     await tap(/MULAI SESI 1/);
     expect(screen.getByText('LATIHAN KALISTENIK')).toBeTruthy();
     expect(screen.getByTestId('progress-header').textContent).toBe('GERAKAN 1/6  ·  SET 1/1');
@@ -180,12 +168,12 @@ describe('ProgramListPage and ProgramDetailPage', () => {
     // As a workout of enough sets would, then the user leaves it.
     await act(async () => void (await state.completeProgramSession(calis)));
     act(() => void history.back());
-    await flush();
+    await settle();
     await tap('KELUAR');
     expect(within(screen.getByTestId('next-card')).getAllByText('SESI 2').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'SESI HARI INI SUDAH BERES, LANJUT BESOK' })).toBeTruthy();
     act(() => void history.back());
-    await flush();
+    await settle();
     expect(text(screen.getByTestId('program-calis_pemula'))).toContain('Sesi 1 dari 60 beres');
   });
 
@@ -239,7 +227,7 @@ describe('WorkoutGuidePage and ExerciseDetailPage', () => {
     await act(async () => boxes()[1].click());
     expect(start().textContent).toBe('MULAI (2 GERAKAN)');
     await act(async () => start().click());
-    await flush();
+    await settle();
     expect(screen.getByTestId('progress-header').textContent).toBe('GERAKAN 1/2  ·  SET 1/3');
     expect(topPage().getByText(category.guides[1].name.toUpperCase())).toBeTruthy();
     await tap('LEWATI GERAKAN INI');
@@ -249,10 +237,10 @@ describe('WorkoutGuidePage and ExerciseDetailPage', () => {
 
     await tap(/LATIHAN BEBAS, PILIH SENDIRI/);
     act(() => void history.back());
-    await flush();
+    await settle();
     await tap(/LATIHAN BEBAS, PILIH SENDIRI/);
     await act(async () => screen.getByTestId('modal-barrier').click());
-    await flush();
+    await settle();
     expect(screen.queryByTestId('progress-header')).toBeNull();
     expect(screen.getByText('PANDUAN DUMBELL')).toBeTruthy();
   });
@@ -262,7 +250,7 @@ describe('WorkoutGuidePage and ExerciseDetailPage', () => {
     await open(nav(), <WorkoutGuidePage category={WorkoutCategory.calisthenics} />);
     const tile = screen.getAllByTestId('exercise-tile').find((t) => t.textContent?.includes('PLANKPerut'))!;
     await act(async () => tile.click());
-    await flush();
+    await settle();
     expect(topPage().getByText('PLANK')).toBeTruthy();
     expect(topPage().getByText('TARGET').nextSibling?.textContent).toBe('3 set × tahan 20–30 detik');
     expect(topPage().getByText('Perut & punggung bawah (core)')).toBeTruthy();
@@ -359,7 +347,7 @@ describe('ProgramCertificatePage', () => {
     expect(screen.getByRole('button', { name: /MENYIAPKAN/ })).toHaveProperty('disabled', true);
     release();
     renderer.gate = null;
-    await flush();
+    await settle();
     expect(renderer.calls).toHaveLength(1);
     expect(sheet.shared).toHaveLength(1);
 

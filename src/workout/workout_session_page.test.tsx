@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExerciseGuide } from '../models/exercise_guide';
 import { ProgramCatalog } from '../models/program_catalog';
@@ -7,8 +7,6 @@ import { browserFrames, FakeFrames, installFrameScheduler } from '../platform/an
 import { installAssetSource, MemoryAssetSource } from '../platform/assets';
 import { FakeAudioBackend, installAudioBackend } from '../platform/audio';
 import { FakeHaptics, installHaptics } from '../platform/haptics';
-import { NavigatorHost, useNav, type Nav } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
 import { FakeWakeLock, installWakeLock } from '../platform/wake_lock';
 import { HudColors } from '../theme/colors';
 import type { PrefValue } from '../platform/prefs';
@@ -17,6 +15,8 @@ import { double, freshState, int, str } from '../testing/state_setup';
 type PrefValueMap = Record<string, PrefValue>;
 import { resetExercisePictureList } from './exercise_pictures';
 import { _mmss, requiredSets, WorkoutSessionPage } from './workout_session_page';
+import { renderScreen } from '../testing/render_screen';
+import { settle } from '../testing/waits';
 
 // Whole screens with dozens of parts, clicked through: room for a busy machine.
 vi.setConfig({ testTimeout: 30_000 });
@@ -25,11 +25,6 @@ const NOW = new Date(2026, 0, 7, 10, 0);
 const TODAY = '2026-01-07';
 const SOUNDS = { 'sounds/tick.wav': 60, 'sounds/tick_high.wav': 70, 'sounds/done.wav': 400 };
 const calisPemula = ProgramCatalog.byId('calis_pemula')!;
-
-function Home({ onNav }: { onNav: (nav: Nav) => void }) {
-  onNav(useNav());
-  return <p>home</p>;
-}
 
 interface OpenOptions {
   category?: WorkoutCategory;
@@ -54,29 +49,14 @@ async function open(exercises: ExerciseGuide[], { category, program = false, pre
   installAudioBackend(audio);
   const lock = new FakeWakeLock();
   installWakeLock(lock);
-  const history = new MemoryHistory();
-  let nav!: Nav;
-  render(<NavigatorHost initial={<Home onNav={(n) => (nav = n)} />} history={history} />);
-  let closed = false;
-  act(() => {
-    void nav
-      .push(
-        <WorkoutSessionPage
-          category={category ?? WorkoutCategory.calisthenics}
-          exercises={exercises}
-          program={program ? calisPemula : null}
-        />,
-      )
-      .then(() => (closed = true));
-  });
-  await flush();
-  return { state, frames, haptic, audio, lock, history, isClosed: () => closed };
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  const { history, closed } = await renderScreen(
+    <WorkoutSessionPage
+      category={category ?? WorkoutCategory.calisthenics}
+      exercises={exercises}
+      program={program ? calisPemula : null}
+    />,
+  );
+  return { state, frames, haptic, audio, lock, history, isClosed: closed };
 }
 
 async function wait(ms: number) {
@@ -87,7 +67,7 @@ async function wait(ms: number) {
 
 async function tap(name: string | RegExp) {
   await act(async () => screen.getByRole('button', { name }).click());
-  await flush();
+  await settle();
 }
 
 const header = () => screen.getByTestId('progress-header').textContent;
@@ -127,7 +107,7 @@ describe('WorkoutSessionPage', () => {
     expect(header()).toBe('GERAKAN 1/1  ·  SET 3/3');
     await tap(/MULAI LATIHAN/);
     await wait(30_000);
-    await flush();
+    await settle();
     expect(screen.getByText('LATIHAN SELESAI')).toBeTruthy();
     expect(text()).toContain('4 mnt');
     expect(text()).toContain('SET3');
@@ -169,7 +149,7 @@ describe('WorkoutSessionPage', () => {
 
   it('ticks every second of a set, high with a selection haptic at 3, 2, 1, done with a heavy one at 0', async () => {
     const { audio, haptic } = await open([plank]);
-    await flush();
+    await settle();
     const plays = () =>
       Object.keys(SOUNDS).map((p) => audio.playersOf(p).reduce((n, player) => n + player.plays, 0));
     await tap(/MULAI LATIHAN/);
@@ -203,7 +183,7 @@ describe('WorkoutSessionPage', () => {
     expect(clock().textContent).toBe('00:15');
     await tap(/LANJUTKAN/);
     await wait(15_000);
-    await flush();
+    await settle();
     expect(text()).toContain('2 mnt');
   });
 
@@ -224,7 +204,7 @@ describe('WorkoutSessionPage', () => {
     }
     await tap('LEWATI GERAKAN INI');
     await tap('AKHIRI LATIHAN');
-    await flush();
+    await settle();
     expect(
       screen.getByText('Sesi program belum tercatat: selesaikan minimal 12 set (11 set sekarang).'),
     ).toBeTruthy();
@@ -239,7 +219,7 @@ describe('WorkoutSessionPage', () => {
     const { state, frames } = await open([one], { program: true });
     await tap(/MULAI LATIHAN/);
     await wait(20_000);
-    await flush();
+    await settle();
     expect(state.programSessions('calis_pemula')).toBe(1);
     const card = screen.getByTestId('program-card');
     expect(card.textContent).toContain('SESI 1/60');
@@ -252,7 +232,7 @@ describe('WorkoutSessionPage', () => {
     await open([one], { program: true, prefs: { program_last_day: str(TODAY) } });
     await tap(/MULAI LATIHAN/);
     await wait(20_000);
-    await flush();
+    await settle();
     expect(
       screen.getByText('Sesi program hari ini sudah tercatat sebelumnya, yang ini tidak dihitung lagi.'),
     ).toBeTruthy();
@@ -275,7 +255,7 @@ describe('WorkoutSessionPage', () => {
     await wait(1_180_000);
     await tap(/MULAI LATIHAN/);
     await wait(20_000);
-    await flush();
+    await settle();
     expect(screen.getByText('±105 kkal')).toBeTruthy();
     expect(text()).toContain('20 mnt');
     expect(screen.getByRole('status').textContent).toBe(
@@ -293,7 +273,7 @@ describe('WorkoutSessionPage', () => {
       vi.advanceTimersByTime(1000);
       skip.click();
     });
-    await flush();
+    await settle();
     expect(state.moveSessionsToday).toBe(3);
     expect(state.burnKcalToday).toBe(2);
   });
@@ -303,7 +283,7 @@ describe('WorkoutSessionPage', () => {
     await tap(/MULAI LATIHAN/);
     await wait(20_000);
     act(() => void history.back());
-    await flush();
+    await settle();
     expect(screen.getByText('Keluar dari latihan?')).toBeTruthy();
     expect(screen.getByText('Latihan belum selesai dan tidak akan dicatat.')).toBeTruthy();
     await tap('LANJUT LATIHAN');
@@ -320,7 +300,7 @@ describe('WorkoutSessionPage', () => {
     const second = await open([plank]);
     await tap('AKHIRI LATIHAN');
     act(() => void second.history.back());
-    await flush();
+    await settle();
     expect(second.isClosed()).toBe(true);
     expect(screen.queryByText('Keluar dari latihan?')).toBeNull();
   });

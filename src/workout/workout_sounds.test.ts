@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioBackend } from '../platform/audio';
 import { WorkoutSounds } from './workout_sounds';
+import { drainPromises } from '../testing/waits';
 
 const ALL = { 'sounds/tick.wav': 60, 'sounds/tick_high.wav': 70, 'sounds/done.wav': 1200 };
 
 afterEach(() => vi.useRealTimers());
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 describe('WorkoutSounds', () => {
   it('loads the three sounds in order and cuts each voice 800 ms after it started', async () => {
@@ -19,7 +16,7 @@ describe('WorkoutSounds', () => {
     expect(backend.loads).toEqual(['sounds/tick.wav', 'sounds/tick_high.wav', 'sounds/done.wav']);
 
     sounds.done();
-    await settle();
+    await drainPromises();
     const [done] = backend.playersOf('sounds/done.wav');
     expect(done.plays).toBe(1);
     await vi.advanceTimersByTimeAsync(799);
@@ -35,7 +32,7 @@ describe('WorkoutSounds', () => {
     await sounds.load();
     sounds.tickHigh();
     sounds.tickHigh();
-    await settle();
+    await drainPromises();
     expect(backend.playersOf('sounds/tick_high.wav').map((p) => p.plays)).toEqual([1, 1]);
   });
 
@@ -45,13 +42,13 @@ describe('WorkoutSounds', () => {
     sounds.tick();
     await sounds.load();
     sounds.tickHigh();
-    await settle();
+    await drainPromises();
     expect(backend.players.every((p) => p.plays === 0)).toBe(true);
 
     await sounds.dispose();
     expect(backend.players.every((p) => p.disposed)).toBe(true);
     sounds.tick();
-    await settle();
+    await drainPromises();
     expect(backend.players.every((p) => p.plays === 0)).toBe(true);
   });
 
