@@ -10,6 +10,7 @@ import { MemoryHistory } from '../platform/navigation_history';
 import { CalorieBurn } from '../services/calorie_burn';
 import { HudColors } from '../theme/colors';
 import { freshState, int, list, str } from '../testing/state_setup';
+import { settle } from '../testing/waits';
 import { resetExercisePictureList } from '../workout/exercise_pictures';
 import { burnSplitLine, MoveQuestPage, moveEmojiRow } from './move_quest_page';
 
@@ -54,22 +55,17 @@ const TODAY = '2026-01-07';
 const DONE_MESSAGE = '🏆 Quest Gerak beres: 3 sesi hari ini! +20 XP bonus';
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-
 async function setup(prefs: Parameters<typeof freshState>[0] = {}) {
   const fixture = await freshState({ last_date: str(TODAY), ...prefs });
   const onChanged = vi.fn();
   render(<NavigatorHost initial={<MoveQuestPage onChanged={onChanged} />} history={new MemoryHistory()} />);
-  await flush();
+  await settle();
   return { ...fixture, onChanged };
 }
 
 const tap = async (name: string | RegExp) => {
   fireEvent.click(screen.getByRole('button', { name }));
-  await flush();
+  await settle();
 };
 const message = () => screen.queryByRole('status')?.textContent ?? null;
 
@@ -176,7 +172,7 @@ describe('MoveQuestPage: opening the screens', () => {
       '🤸KALISTENIK37 gerakan tanpa alat + Program 12 Minggu',
     ]);
     fireEvent.click(rows[1]);
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('STUB PANDUAN calisthenics')).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();
@@ -190,7 +186,7 @@ describe('MoveQuestPage: opening the screens', () => {
     await tap('WORKOUT');
     expect(screen.getByRole('dialog', { name: 'PILIH JENIS WORKOUT' })).toBeTruthy();
     fireEvent.click(screen.getByTestId('modal-barrier'));
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText(/STUB PANDUAN/)).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
@@ -208,7 +204,7 @@ describe('MoveQuestPage: left while a screen is open', () => {
       return shown ? <MoveQuestPage onChanged={onChanged} /> : <div>TAB LAIN</div>;
     }
     render(<NavigatorHost initial={<Shell />} history={new MemoryHistory()} />);
-    await flush();
+    await settle();
     await tap('LARI');
     act(() => hideTab());
     await tap('STUB SELESAI');
