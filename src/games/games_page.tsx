@@ -15,6 +15,7 @@ import { gameTheme } from '../theme/themes';
 import { formatThousands } from '../utils/numbers';
 import { BreathingAvatar } from '../widgets/breathing_avatar';
 import { Icon } from '../widgets/icon';
+import { IsiPiringkuPage } from './isi_piringku_page';
 import { GAME_FRAMES, GameId } from './mini_game_frame';
 import { MitosFaktaPage } from './mitos_fakta_page';
 import { TebakGulaPage } from './tebak_gula_page';
@@ -107,7 +108,7 @@ const MINI: Readonly<Record<GameId, MiniCard>> = {
       none: '🍽️ BELUM ADA REKOR, AYO SUSUN!',
       record: (b) => `🏆 REKOR NILAI ${b}`,
     },
-    screen: null,
+    screen: () => <IsiPiringkuPage />,
   },
   gula: {
     game: GameId.gula,
@@ -153,7 +154,11 @@ const MINI: Readonly<Record<GameId, MiniCard>> = {
  * Posters that ship in the asset bundle. Asked instead of probing URLs, so a game whose poster is
  * not drawn yet costs no request and shows its emoji.
  */
-const SHIPPED_POSTERS: ReadonlySet<string> = new Set(['assets/gula/poster.jpg', 'assets/mitos/poster.jpg']);
+const SHIPPED_POSTERS: ReadonlySet<string> = new Set([
+  'assets/gula/poster.jpg',
+  'assets/mitos/poster.jpg',
+  'assets/piring/poster.jpg',
+]);
 
 function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
