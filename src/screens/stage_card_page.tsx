@@ -1,14 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState } from '../app_state';
 import { levelFor } from '../services/progress_rules';
-import { fileSystem, joinPath } from '../platform/files';
 import { useNav } from '../platform/navigation';
-import { pngRenderer } from '../platform/render_png';
-import { shareSheet } from '../platform/share';
 import { HudColors } from '../theme/colors';
 import { Scaffold } from '../theme/controls';
 import { STAGE_CARD_HEIGHT, STAGE_CARD_WIDTH, StageCard } from '../widgets/stage_card';
-import { ShareCardActions } from '../widgets/share_card_actions';
+import { ShareCardActions, useCardShare } from '../widgets/share_card_actions';
 
 /** The card is 360 × 450; at pixel ratio 3 the picture is 1080 × 1350. */
 const PIXEL_RATIO = 3;
@@ -72,34 +69,13 @@ function FittedCard({ children }: { children: ReactNode }) {
 export function StageCardPage() {
   const nav = useNav();
   const state = AppState.instance;
-  const cardRef = useRef<HTMLDivElement>(null);
-  const [sharing, setSharing] = useState(false);
-  const sharingNow = useRef(false);
-
-  const _share = async () => {
-    // A ref as well as the state: a second tap in the same frame must not start a second share.
-    if (sharingNow.current) return;
-    sharingNow.current = true;
-    setSharing(true);
-    try {
-      const card = cardRef.current;
-      if (!card) throw new Error('the card is not shown');
-      const bytes = await pngRenderer().render(card, { pixelRatio: PIXEL_RATIO });
-      const fs = fileSystem();
-      await fs.writeBytes(joinPath(await fs.temporaryDir(), FILE_NAME), bytes);
-      const name = state.userName.trim() || 'Gue';
-      const stageName = state.currentStage.name;
-      await shareSheet().share({
-        files: [{ name: FILE_NAME, mimeType: 'image/png', bytes }],
-        text: `${name} naik ke Stage ${stageName} di Tovrek Derod! 🥊`,
-      });
-    } catch {
-      if (nav.isShown()) nav.showMessage(FAILED);
-    } finally {
-      sharingNow.current = false;
-      if (nav.isShown()) setSharing(false);
-    }
-  };
+  const { cardRef, sharing, share } = useCardShare({
+    fileName: FILE_NAME,
+    pixelRatio: PIXEL_RATIO,
+    failedMessage: FAILED,
+    text: () =>
+      `${state.userName.trim() || 'Gue'} naik ke Stage ${state.currentStage.name} di Tovrek Derod! 🥊`,
+  });
 
   return (
     <Scaffold title="KARTU STAGE" background={HudColors.paper}>
@@ -126,7 +102,7 @@ export function StageCardPage() {
             avatarStyle={state.avatarStyle}
           />
         </FittedCard>
-        <ShareCardActions sharing={sharing} onClose={() => nav.pop()} onShare={() => void _share()} />
+        <ShareCardActions sharing={sharing} onClose={() => nav.pop()} onShare={() => void share()} />
       </div>
     </Scaffold>
   );

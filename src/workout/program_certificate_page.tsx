@@ -1,19 +1,16 @@
-import { useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useState, type CSSProperties, type Ref } from 'react';
 import { AppState } from '../app_state';
 import { WorkoutCategory } from '../models/workout_category';
 import type { WorkoutProgram } from '../models/workout_program';
 import { Curves } from '../platform/animation';
-import { fileSystem, joinPath } from '../platform/files';
 import { useNav } from '../platform/navigation';
-import { pngRenderer } from '../platform/render_png';
-import { shareSheet } from '../platform/share';
 import { HudColors } from '../theme/colors';
 import { Scaffold } from '../theme/controls';
 import { Fonts } from '../theme/fonts';
 import { ConfettiBurst } from '../widgets/confetti_burst';
 import { FitText } from '../widgets/fit_text';
 import { HazardStripe } from '../widgets/hazard_stripe';
-import { ShareCardActions } from '../widgets/share_card_actions';
+import { ShareCardActions, useCardShare } from '../widgets/share_card_actions';
 import { StageAvatar } from '../widgets/stage_avatar';
 import { TapeLabel } from '../widgets/tape_label';
 import styles from './program_certificate.module.css';
@@ -166,10 +163,6 @@ export interface ProgramCertificatePageProps {
 export function ProgramCertificatePage({ program, phaseIndex = null }: ProgramCertificatePageProps) {
   const nav = useNav();
   const state = AppState.instance;
-  const cardRef = useRef<HTMLDivElement>(null);
-  const [sharing, setSharing] = useState(false);
-  // A ref beside the state: a second tap in the same frame must not start a second share.
-  const sharingNow = useRef(false);
 
   const grand = phaseIndex === null;
   const phase = grand ? null : program.phases[phaseIndex];
@@ -181,31 +174,17 @@ export function ProgramCertificatePage({ program, phaseIndex = null }: ProgramCe
   // The avatar of the stage the user holds when the page opens.
   const [stageIndex] = useState(() => state.stageIndex);
 
-  const _share = async () => {
-    if (sharingNow.current) return;
-    sharingNow.current = true;
-    setSharing(true);
-    try {
-      const card = cardRef.current;
-      if (!card) throw new Error('the certificate is not shown');
-      const bytes = await pngRenderer().render(card, { pixelRatio: PIXEL_RATIO });
-      const fs = fileSystem();
-      await fs.writeBytes(joinPath(await fs.temporaryDir(), FILE_NAME), bytes);
-      const name = state.userName.trim() || 'Gue';
+  const { cardRef, sharing, share } = useCardShare({
+    fileName: FILE_NAME,
+    pixelRatio: PIXEL_RATIO,
+    failedMessage: FAILED_TEXT,
+    text: () => {
       const achievement = phase
         ? `lulus Fase ${phase.name} di Program ${program.title}`
         : `tamat Program ${program.title} 12 minggu`;
-      await shareSheet().share({
-        files: [{ name: FILE_NAME, mimeType: 'image/png', bytes }],
-        text: `${name} ${achievement} di Tovrek Derod! 🥊`,
-      });
-    } catch {
-      if (nav.isShown()) nav.showMessage(FAILED_TEXT);
-    } finally {
-      sharingNow.current = false;
-      if (nav.isShown()) setSharing(false);
-    }
-  };
+      return `${state.userName.trim() || 'Gue'} ${achievement} di Tovrek Derod! 🥊`;
+    },
+  });
 
   return (
     <Scaffold title="SERTIFIKAT" background={HudColors.paper}>
@@ -249,7 +228,7 @@ export function ProgramCertificatePage({ program, phaseIndex = null }: ProgramCe
               />
             </div>
           </div>
-          <ShareCardActions sharing={sharing} onClose={() => nav.pop()} onShare={() => void _share()} />
+          <ShareCardActions sharing={sharing} onClose={() => nav.pop()} onShare={() => void share()} />
         </div>
         {grand && <ConfettiBurst count={70} />}
       </div>
