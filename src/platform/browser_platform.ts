@@ -12,6 +12,7 @@ import { browserLocationFrom } from './location';
 import { browserNotificationsFromWindow, type LocalNotifications } from './notifications';
 import { BrowserPictureDecoder } from './pictures';
 import { IdbPrefStore, SCHEDULES_META_KEY } from './prefs';
+import { browserRasterFrom } from './raster';
 import { HtmlToImageRenderer } from './render_png';
 import { installSeams, type PlatformSeams } from './seams';
 import { browserSecureRandomFrom } from './secure_random';
@@ -37,6 +38,7 @@ export function installBrowserPlatform(
     prefs,
     assets: overrides.assets ?? new FetchAssetSource(),
     pictures: overrides.pictures ?? new BrowserPictureDecoder(),
+    raster: overrides.raster ?? browserRasterFrom(win),
     files: overrides.files ?? new OpfsFileSystem(),
     notifications:
       overrides.notifications ??

@@ -15,15 +15,21 @@ export type Paint2D = Pick<
   | 'font'
   | 'letterSpacing'
   | 'textBaseline'
+  | 'textAlign'
+  | 'globalCompositeOperation'
   | 'beginPath'
+  | 'closePath'
   | 'moveTo'
   | 'lineTo'
   | 'arc'
+  | 'ellipse'
+  | 'quadraticCurveTo'
   | 'fill'
   | 'stroke'
   | 'fillRect'
   | 'clearRect'
   | 'fillText'
+  | 'drawImage'
   | 'measureText'
   | 'save'
   | 'restore'
@@ -51,22 +57,37 @@ export function context2d(canvas: HTMLCanvasElement): Paint2D | null {
 
 type Style = Pick<
   Paint2D,
-  'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'globalAlpha' | 'filter' | 'font' | 'letterSpacing'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'globalAlpha'
+  | 'filter'
+  | 'font'
+  | 'letterSpacing'
+  | 'textAlign'
+  | 'globalCompositeOperation'
 >;
 
-/** One piece of a path: a polyline from `moveTo`, or a circle arc. */
+/**
+ * One piece of a path: a polyline from `moveTo` (a quadratic curve adds its control point and
+ * its end), a circle arc, or an ellipse.
+ */
 export type Subpath =
   | { kind: 'line'; points: Array<{ x: number; y: number }> }
-  | { kind: 'arc'; x: number; y: number; r: number };
+  | { kind: 'arc'; x: number; y: number; r: number }
+  | { kind: 'ellipse'; x: number; y: number; rx: number; ry: number };
 
 /** One thing that reached the canvas, with the style in force at that moment. */
 export interface PaintedOp {
-  op: 'stroke' | 'fill' | 'fillRect' | 'fillText' | 'clearRect';
+  op: 'stroke' | 'fill' | 'fillRect' | 'fillText' | 'clearRect' | 'drawImage';
   style: Readonly<Style>;
   /** The current path, for stroke and fill. */
   path: readonly Subpath[];
-  /** The numbers (and text) of a rectangle or text call. */
+  /** The numbers (and text) of a rectangle or text call; a picture's destination x, y, w, h. */
   args: readonly (number | string)[];
+  /** The picture of a drawImage. */
+  image?: CanvasImageSource;
   /** Translation and rotation (radians) in force, from translate/rotate since the last save. */
   transform: { x: number; y: number; angle: number };
 }
@@ -85,6 +106,8 @@ export class RecordingCanvas implements Paint2D {
   font = '10px sans-serif';
   letterSpacing = '0px';
   textBaseline: CanvasTextBaseline = 'alphabetic';
+  textAlign: CanvasTextAlign = 'start';
+  globalCompositeOperation: GlobalCompositeOperation = 'source-over';
 
   readonly ops: PaintedOp[] = [];
   /** Calls of save minus calls of restore, never below 0 in a sound painter. */
@@ -97,16 +120,34 @@ export class RecordingCanvas implements Paint2D {
 
   private snapshot(): Style {
     const { fillStyle, strokeStyle, lineWidth, lineCap, globalAlpha, filter, font, letterSpacing } = this;
-    return { fillStyle, strokeStyle, lineWidth, lineCap, globalAlpha, filter, font, letterSpacing };
+    const { textAlign, globalCompositeOperation } = this;
+    return {
+      fillStyle,
+      strokeStyle,
+      lineWidth,
+      lineCap,
+      globalAlpha,
+      filter,
+      font,
+      letterSpacing,
+      textAlign,
+      globalCompositeOperation,
+    };
   }
 
-  private record(op: PaintedOp['op'], args: readonly (number | string)[] = [], withPath = false): void {
+  private record(
+    op: PaintedOp['op'],
+    args: readonly (number | string)[] = [],
+    withPath = false,
+    image?: CanvasImageSource,
+  ): void {
     this.ops.push({
       op,
       style: this.snapshot(),
       path: withPath ? this.path.map((s) => (s.kind === 'line' ? { ...s, points: [...s.points] } : s)) : [],
       args,
       transform: { ...this.transform },
+      ...(image ? { image } : {}),
     });
   }
 
@@ -124,6 +165,14 @@ export class RecordingCanvas implements Paint2D {
   arc(x: number, y: number, r: number): void {
     this.path.push({ kind: 'arc', x, y, r });
   }
+  ellipse(x: number, y: number, rx: number, ry: number): void {
+    this.path.push({ kind: 'ellipse', x, y, rx, ry });
+  }
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    this.lineTo(cx, cy);
+    this.lineTo(x, y);
+  }
+  closePath(): void {}
   fill(): void {
     this.record('fill', [], true);
   }
@@ -135,6 +184,15 @@ export class RecordingCanvas implements Paint2D {
   }
   clearRect(x: number, y: number, w: number, h: number): void {
     this.record('clearRect', [x, y, w, h]);
+  }
+  /** Records the destination rectangle; the short form records the picture's own size. */
+  drawImage(image: CanvasImageSource, ...args: number[]): void {
+    const size = image as { width?: unknown; height?: unknown };
+    const w = typeof size.width === 'number' ? size.width : 0;
+    const h = typeof size.height === 'number' ? size.height : 0;
+    const dest =
+      args.length >= 8 ? args.slice(4, 8) : args.length >= 4 ? args.slice(0, 4) : [args[0], args[1], w, h];
+    this.record('drawImage', dest, false, image);
   }
   fillText(text: string, x: number, y: number): void {
     this.record('fillText', [text, x, y]);

@@ -12,6 +12,7 @@ import { FakeLocation } from './location';
 import { FakeNotifications } from './notifications';
 import { FakePictures } from './pictures';
 import { MemoryPrefStore } from './prefs';
+import { FakeRaster } from './raster';
 import { FakePngRenderer } from './render_png';
 import { installSeams, type PlatformSeams } from './seams';
 import { FakeSecureRandom } from './secure_random';
@@ -26,6 +27,7 @@ export interface FakePlatform extends PlatformSeams {
   prefs: MemoryPrefStore;
   assets: MemoryAssetSource;
   pictures: FakePictures;
+  raster: FakeRaster;
   files: MemoryFileSystem;
   notifications: FakeNotifications;
   share: FakeShareSheet;
@@ -56,6 +58,7 @@ export function installFakePlatform(): FakePlatform {
     prefs: new MemoryPrefStore(),
     assets: new MemoryAssetSource(),
     pictures: new FakePictures(),
+    raster: new FakeRaster(),
     files: new MemoryFileSystem(),
     notifications: new FakeNotifications(),
     share: new FakeShareSheet(),

@@ -5,6 +5,7 @@ const ACCESSORS = [
   ['./prefs', 'prefStore'],
   ['./assets', 'assetSource'],
   ['./pictures', 'pictureDecoder'],
+  ['./raster', 'raster'],
   ['./files', 'fileSystem'],
   ['./notifications', 'notificationPlatform'],
   ['./share', 'shareSheet'],

@@ -12,6 +12,7 @@ import { installLocation, type LocationService } from './location';
 import { installNotificationPlatform, type LocalNotifications } from './notifications';
 import { installPictureDecoder, type PictureDecoder } from './pictures';
 import { installPrefStore, type PrefStore } from './prefs';
+import { installRaster, type Raster } from './raster';
 import { installPngRenderer, type PngRenderer } from './render_png';
 import { installSecureRandom, type SecureRandom } from './secure_random';
 import { installShareSheet, type ShareSheet } from './share';
@@ -25,6 +26,7 @@ export interface PlatformSeams {
   prefs: PrefStore;
   assets: AssetSource;
   pictures: PictureDecoder;
+  raster: Raster;
   files: FileSystem;
   notifications: LocalNotifications;
   share: ShareSheet;
@@ -53,6 +55,7 @@ export function installSeams(seams: Partial<PlatformSeams>): void {
   if (seams.prefs) installPrefStore(seams.prefs);
   if (seams.assets) installAssetSource(seams.assets);
   if (seams.pictures) installPictureDecoder(seams.pictures);
+  if (seams.raster) installRaster(seams.raster);
   if (seams.files) installFileSystem(seams.files);
   if (seams.notifications) installNotificationPlatform(seams.notifications);
   if (seams.share) installShareSheet(seams.share);

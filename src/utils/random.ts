@@ -57,3 +57,15 @@ export function mulberry32(seed: number): () => number {
 export function seededRandom(seed: number): RandomSource {
   return randomSourceFrom(mulberry32(seed));
 }
+
+/**
+ * The same draws every time: whole numbers min(`int`, n − 1) and the fraction `fraction`. Lets a
+ * model's test walk a round frame by frame with known spawns.
+ */
+export function constantRandom(int: number, fraction: number): RandomSource {
+  return {
+    nextInt: (n) => Math.max(0, Math.min(int, n - 1)),
+    nextDouble: () => fraction,
+    nextBool: () => fraction < 0.5,
+  };
+}
