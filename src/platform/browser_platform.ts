@@ -5,7 +5,7 @@ import { DeploymentConfigStore, loadDeploymentConfig, type DeploymentConfig } fr
 import { BrowserFilePicker } from './file_picker';
 import { OpfsFileSystem } from './files';
 import { browserHapticsFrom } from './haptics';
-import { BrowserHttpClient, browserHttpEnv } from './http';
+import type { HttpClient } from './http';
 import { BrowserImagePicker } from './image_picker';
 import { browserLifecycleFrom } from './lifecycle';
 import { browserLocationFrom } from './location';
@@ -57,11 +57,21 @@ export function installBrowserPlatform(
     location: overrides.location ?? browserLocationFrom(win.navigator),
     speech: overrides.speech ?? browserSpeechFrom(win),
     deployment: overrides.deployment ?? loadingDeploymentConfig(win),
-    http: overrides.http ?? new BrowserHttpClient(browserHttpEnv(win)),
+    http: overrides.http ?? lazyHttpClient(win),
     secureRandom: overrides.secureRandom ?? browserSecureRandomFrom(win.crypto),
   };
   installSeams(seams);
   return seams;
+}
+
+/** The browser client, its code fetched with the first request. */
+function lazyHttpClient(win: Window): HttpClient {
+  return {
+    async postJson(request) {
+      const { BrowserHttpClient, browserHttpEnv } = await import('./http_browser');
+      return new BrowserHttpClient(browserHttpEnv(win)).postJson(request);
+    },
+  };
 }
 
 /** The settings start empty and fill in when config.json arrives; the start never waits for it. */

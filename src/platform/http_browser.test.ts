@@ -1,13 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  BrowserHttpClient,
-  HttpBodyError,
-  HttpHeadTimeoutError,
-  HttpUnreachableError,
-  type BrowserHttpEnv,
-  type JsonPostRequest,
-} from './http';
+import { HttpBodyError, HttpHeadTimeoutError, HttpUnreachableError, type JsonPostRequest } from './http';
+import { BrowserHttpClient, type BrowserHttpEnv } from './http_browser';
 
 const REQUEST: JsonPostRequest = {
   url: 'https://relay.example.org/',
