@@ -1,7 +1,7 @@
 import { browserFrames } from './animation';
 import { FetchAssetSource } from './assets';
 import { browserAudioBackend } from './audio';
-import { DeploymentConfigStore, loadDeploymentConfig, type DeploymentConfig } from './deployment_config';
+import { DeploymentConfigStore, type DeploymentConfig } from './deployment_config';
 import { BrowserFilePicker } from './file_picker';
 import { OpfsFileSystem } from './files';
 import { browserHapticsFrom } from './haptics';
@@ -77,7 +77,7 @@ function lazyHttpClient(win: Window): HttpClient {
 /** The settings start empty and fill in when config.json arrives; the start never waits for it. */
 function loadingDeploymentConfig(win: Window): DeploymentConfig {
   const config = new DeploymentConfigStore();
-  void loadDeploymentConfig(config, win.fetch.bind(win));
+  void import('./deployment_config_load').then((m) => m.loadDeploymentConfig(config, win.fetch.bind(win)));
   return config;
 }
 

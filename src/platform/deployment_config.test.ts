@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  acceptedRelayUrl,
-  CONFIG_PATH,
-  DeploymentConfigStore,
-  loadDeploymentConfig,
-  parseDeploymentSettings,
-} from './deployment_config';
+import { CONFIG_PATH, DeploymentConfigStore } from './deployment_config';
+import { acceptedRelayUrl, loadDeploymentConfig, parseDeploymentSettings } from './deployment_config_load';
 
 describe('the relay address a deployment may set', () => {
   it.each([

@@ -5,7 +5,7 @@ import { DeploymentConfigStore } from './deployment_config';
 import { FakeFilePicker } from './file_picker';
 import { MemoryFileSystem } from './files';
 import { FakeHaptics } from './haptics';
-import { FakeHttpClient } from './http';
+import { FakeHttpClient } from './http_fake';
 import { FakeImagePicker } from './image_picker';
 import { FakeLifecycle } from './lifecycle';
 import { FakeLocation } from './location';

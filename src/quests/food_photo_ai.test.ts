@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake_platform';
-import {
-  FakeHttpClient,
-  HttpBodyError,
-  HttpHeadTimeoutError,
-  HttpUnreachableError,
-  type FakeHttpAnswer,
-} from '../platform/http';
+import { HttpBodyError, HttpHeadTimeoutError, HttpUnreachableError } from '../platform/http';
+import type { FakeHttpAnswer, FakeHttpClient } from '../platform/http_fake';
 import { installPrefStore, MemoryPrefStore } from '../platform/prefs';
 import { FakeSecureRandom } from '../platform/secure_random';
 import { str } from '../testing/state_setup';
