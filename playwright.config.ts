@@ -42,8 +42,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node tools/serve.mjs --port ${PORT}`,
+    // The tests open the test-only pages: a build without them is rebuilt in the test mode first.
+    command: `node tools/e2e_build.mjs && node tools/serve.mjs --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
+    timeout: 300_000,
   },
 });

@@ -7,7 +7,11 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appFiles } from './tools/size_report.mjs';
 
+/** The build mode of the browser tests and benchmarks: the app plus its test-only pages. */
+const TEST_MODE = 'e2e';
+
 // Every dev/*.html is a test-only page; each feature adds its own without touching this file.
+// Only a build in the test mode holds them; the app's own build (`npm run build`) never does.
 function devPages(): Record<string, string> {
   const pages: Record<string, string> = {};
   for (const name of readdirSync('dev')) {
@@ -44,7 +48,7 @@ function preloadBootFonts(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadBootFonts(),
@@ -106,7 +110,7 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         main: 'index.html',
-        ...devPages(),
+        ...(mode === TEST_MODE ? devPages() : {}),
       },
     },
   },
@@ -118,4 +122,4 @@ export default defineConfig({
     testTimeout: 20_000,
     benchmark: { include: ['tools/bench/**/*.bench.ts', 'src/**/*.bench.ts'] },
   },
-});
+}));

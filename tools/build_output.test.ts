@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -21,5 +21,8 @@ describe('production build', () => {
     expect(run.status, output).toBe(0);
     expect(output).not.toMatch(/warn|deprecat/i);
     expect(existsSync(join(outDir, 'sw.js'))).toBe(true);
+    // The test-only pages and their code are built only in the test mode.
+    expect(existsSync(join(outDir, 'dev'))).toBe(false);
+    expect(readdirSync(join(outDir, 'build')).filter((name) => name.startsWith('dev_'))).toEqual([]);
   });
 });

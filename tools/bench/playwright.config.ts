@@ -24,7 +24,9 @@ export default defineConfig({
     serviceWorkers: 'allow',
   },
   webServer: {
-    command: `node tools/serve.mjs --port ${PORT}`,
+    // Its frame scenarios open the test-only pages: a build without them is rebuilt in the test mode.
+    command: `node tools/e2e_build.mjs && node tools/serve.mjs --port ${PORT}`,
+    timeout: 300_000,
     cwd: '../..',
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
