@@ -1,14 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { int, list, readStore, seedStore, str, watchErrors, type Seed } from './support';
+import { double, int, list, readStore, seedStore, str, watchErrors, type Seed } from './support';
 
-// The games hub that opens the arena is not in the app yet: the arena runs on the test-only page
-// dev/arena.html, opened from a stand-in hub over the browser's own store. `random=0.5` makes
-// every spread 1.0 and no counter heavy.
+// The arena as the user reaches it: the Game tab, then its card, over the browser's own store.
+// Chance is pinned at 0.5, which makes every spread 1.0 and no counter heavy.
 const MONDAY = new Date('2026-01-05T10:00:00+07:00');
 
-/** Monday 5 January 2026: Raja Gorengan (attack 18); 4 glasses and 2 sessions: DARAH 80, SERANG 16. */
+// The app's worker would answer the boss picture from its cache, past the test's own routes.
+test.use({ serviceWorkers: 'block' });
+
+/**
+ * Monday 5 January 2026: Raja Gorengan (attack 18); 4 glasses and 2 sessions: DARAH 80, SERANG 16.
+ * The profile passes the onboarding without a calorie target; the badges a felled boss raises
+ * are held already, so their dialogs do not cover the arena.
+ */
 const WEEK: Record<string, Seed> = {
   user_name: str('Budi'),
+  gender: str('male'),
+  height_cm: double(170),
+  start_weight: double(80),
+  target_weight: double(70),
+  unlocked_badges: list('first_blood', 'first_strike', 'arena_raja_gorengan'),
   total_xp: int(0),
   last_date: str('2026-01-05'),
   week_start: str('2026-01-05'),
@@ -23,15 +34,23 @@ const FED: Record<string, Seed> = {
   meals_today: list('{"name":"Nasi merah","kcal":320}', '{"name":"Sayur asem","kcal":90}'),
 };
 
+/** The arena screen: the hub under it holds the same boss. */
+const arena = (page: Page) => page.locator('[data-theme="game"]');
+const arenaCard = (page: Page) => page.getByTestId('game-card').filter({ hasText: 'TOVREK ARENA' });
+
 async function openArena(page: Page, seed: Record<string, Seed>) {
+  await page.addInitScript(() => {
+    Math.random = () => 0.5;
+  });
   await seedStore(page, seed);
   await page.clock.install({ time: MONDAY });
-  await page.goto('/dev/arena.html?random=0.5');
-  await expect(page.getByRole('button', { name: 'BUKA ARENA' })).toBeVisible();
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'Game' }).click();
+  await expect(arenaCard(page)).toBeVisible();
   // From here on time moves only when a test says so: every sequence step is at its own ms.
-  await page.clock.pauseAt(MONDAY.getTime() + 5000);
-  await page.getByRole('button', { name: 'BUKA ARENA' }).click();
-  await expect(page.getByText('TOVREK ARENA')).toBeVisible();
+  await page.clock.pauseAt(MONDAY.getTime() + 60_000);
+  await arenaCard(page).click();
+  await expect(page.getByRole('banner').getByText('TOVREK ARENA')).toBeVisible();
   // The lobby's entrance and the taunt.
   await page.clock.runFor(1900);
 }
@@ -39,7 +58,7 @@ async function openArena(page: Page, seed: Record<string, Seed>) {
 async function startRound(page: Page) {
   await page.getByRole('button', { name: /MULAI RONDE/ }).click();
   await page.clock.runFor(200);
-  await expect(page.getByText('TOVREK!')).toBeVisible();
+  await expect(arena(page).getByText('TOVREK!')).toBeVisible();
   await page.clock.runFor(900);
   await expect(page.getByRole('button', { name: 'SERANG' })).toBeEnabled();
 }
@@ -52,19 +71,21 @@ test('lobby, then a SERANG played out: stored at once, the blow, the counter, th
   const errors = watchErrors(page);
   await page.setViewportSize({ width: 360, height: 800 });
   await openArena(page, { ...WEEK, arena_last_outcome: str('kaisar_kopi_gula_aren|kabur') });
-  await expect(page.getByText('RAJA GORENGAN')).toBeVisible();
-  await expect(page.getByText('SISA WAKTU: 7 HARI (SAMPAI MINGGU 23.59)')).toBeVisible();
-  await expect(page.getByText(/^MINGGU LALU: Kaisar Kopi Susu Gula Aren kabur\./)).toBeVisible();
+  await expect(arena(page).getByText('RAJA GORENGAN')).toBeVisible();
+  await expect(arena(page).getByText('SISA WAKTU: 7 HARI (SAMPAI MINGGU 23.59)')).toBeVisible();
+  await expect(arena(page).getByText(/^MINGGU LALU: Kaisar Kopi Susu Gula Aren kabur\./)).toBeVisible();
   await expect(page.getByTestId('arena-taunt')).toHaveText(
     '"Bakwan anget, tahu isi, cireng. Siapa yang sanggup nolak aku?"',
   );
-  await expect(page.locator('[data-boss-image="raja_gorengan"]')).toHaveJSProperty('complete', true);
-  expect(await page.locator('[data-boss-image]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(
-    512,
-  );
+  await expect(arena(page).locator('[data-boss-image="raja_gorengan"]')).toHaveJSProperty('complete', true);
+  expect(
+    await arena(page)
+      .locator('[data-boss-image]')
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBe(512);
   await page.screenshot({ animations: 'disabled', path: test.info().outputPath('lobby_360.png') });
   await page.setViewportSize({ width: 320, height: 700 });
-  await page.getByText('CARA TARUNG').scrollIntoViewIfNeeded();
+  await arena(page).getByText('CARA TARUNG').scrollIntoViewIfNeeded();
   await page.screenshot({ animations: 'disabled', path: test.info().outputPath('lobby_320_rules.png') });
   await page.setViewportSize({ width: 360, height: 800 });
 
@@ -73,15 +94,15 @@ test('lobby, then a SERANG played out: stored at once, the blow, the counter, th
   await expect.poll(() => storedInt(page, 'arena_boss_hp')).toBe(704);
   await expect(page.getByRole('button', { name: 'SERANG' })).toBeDisabled();
   await page.clock.runFor(230);
-  await expect(page.getByText('-16', { exact: true })).toBeHidden();
+  await expect(arena(page).getByText('-16', { exact: true })).toBeHidden();
   await page.clock.runFor(10);
-  await expect(page.getByText('-16', { exact: true })).toBeVisible();
+  await expect(arena(page).getByText('-16', { exact: true })).toBeVisible();
   await page.screenshot({ animations: 'disabled', path: test.info().outputPath('battle_blow.png') });
   await page.clock.runFor(700);
-  await expect(page.getByText('DARAH 80/80')).toBeVisible();
+  await expect(arena(page).getByText('DARAH 80/80')).toBeVisible();
   await page.clock.runFor(10);
-  await expect(page.getByText('-18', { exact: true })).toBeVisible();
-  await expect(page.getByText('DARAH 62/80')).toBeVisible();
+  await expect(arena(page).getByText('-18', { exact: true })).toBeVisible();
+  await expect(arena(page).getByText('DARAH 62/80')).toBeVisible();
   await page.clock.runFor(510);
   await expect(page.getByRole('button', { name: 'SERANG' })).toBeDisabled();
   await page.clock.runFor(10);
@@ -98,17 +119,17 @@ test('a special move: banner, flash, slash and burst, then JURUS is used up', as
   const errors = watchErrors(page);
   await page.setViewportSize({ width: 360, height: 800 });
   await openArena(page, { ...WEEK, ...FED });
-  await expect(page.locator('[data-stat="JURUS"]')).toContainText('SIAP');
+  await expect(arena(page).locator('[data-stat="JURUS"]')).toContainText('SIAP');
   await startRound(page);
   await page.getByRole('button', { name: 'JURUS' }).click();
   await page.clock.runFor(200);
-  await expect(page.getByText('SPESIAL!')).toBeVisible();
+  await expect(arena(page).getByText('SPESIAL!')).toBeVisible();
   await page.screenshot({ animations: 'disabled', path: test.info().outputPath('special_banner.png') });
   // The blow lands at 650 + 150 + 90 ms: 16 × 2.5 = 40.
   await page.clock.runFor(680);
-  await expect(page.getByText('-40!', { exact: true })).toBeHidden();
+  await expect(arena(page).getByText('-40!', { exact: true })).toBeHidden();
   await page.clock.runFor(20);
-  await expect(page.getByText('-40!', { exact: true })).toBeVisible();
+  await expect(arena(page).getByText('-40!', { exact: true })).toBeVisible();
   await page.screenshot({ animations: 'disabled', path: test.info().outputPath('special_blow.png') });
   await page.clock.runFor(1300);
   await expect(page.getByTestId('turn-report')).toHaveText(
@@ -125,7 +146,7 @@ test('a killing blow cut short by pagehide is paid once; the result and KEMBALI 
   await startRound(page);
   await page.getByRole('button', { name: 'SERANG' }).click();
   await page.clock.runFor(1500);
-  await expect(page.getByText('TUMBANG!')).toBeVisible();
+  await expect(arena(page).getByText('TUMBANG!')).toBeVisible();
   await page.screenshot({ animations: 'disabled', path: test.info().outputPath('kill_banner.png') });
   await page.clock.runFor(300);
   expect(await storedInt(page, 'arena_boss_hp')).toBe(10);
@@ -138,13 +159,20 @@ test('a killing blow cut short by pagehide is paid once; the result and KEMBALI 
   expect(await storedInt(page, 'total_xp')).toBe(100);
   expect(await readStore(page, 'arena_defeated')).toEqual({ t: 'stringList', v: ['raja_gorengan'] });
   await page.screenshot({ animations: 'disabled', path: test.info().outputPath('kill_result.png') });
+  // The app announces the felled boss and the level its XP reached over the result.
+  const felled = page.getByRole('dialog', { name: 'BOSS TUMBANG' });
+  await expect(felled).toContainText('+100 XP');
+  await felled.getByRole('button', { name: 'LANJUT' }).click();
+  const level = page.getByRole('dialog', { name: 'NAIK LEVEL 2' });
+  await level.getByRole('button', { name: 'LANJUT' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'KEMBALI' }).click();
-  await expect(page.getByRole('button', { name: 'BUKA ARENA' })).toBeVisible();
+  await expect(arenaCard(page)).toBeVisible();
   expect(await storedInt(page, 'total_xp')).toBe(100);
   // Back in the arena the same day: the boss lies faded and the round is gone.
-  await page.getByRole('button', { name: 'BUKA ARENA' }).click();
-  await expect(page.getByText('BOSS SUDAH TUMBANG. BOSS BARU MUNCUL SENIN.')).toBeVisible();
-  await expect(page.getByText('✓ Mantap. Raja Gorengan sudah kamu tovrek minggu ini.')).toBeVisible();
+  await arenaCard(page).click();
+  await expect(arena(page).getByText('BOSS SUDAH TUMBANG. BOSS BARU MUNCUL SENIN.')).toBeVisible();
+  await expect(arena(page).getByText('✓ Mantap. Raja Gorengan sudah kamu tovrek minggu ini.')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -165,5 +193,5 @@ test('a weak player is warned; NANTI DULU leaves the day unplayed', async ({ pag
 test('a boss picture that cannot be loaded becomes its emoji', async ({ page }) => {
   await page.route('**/assets/arena/raja_gorengan.jpg', (route) => route.fulfill({ status: 404, body: '' }));
   await openArena(page, WEEK);
-  await expect(page.locator('[data-boss-fallback="raja_gorengan"]')).toHaveText('🍤');
+  await expect(arena(page).locator('[data-boss-fallback="raja_gorengan"]')).toHaveText('🍤');
 });

@@ -1,11 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { int, readStore, seedStore, str, watchErrors, type Seed } from './support';
+import { double, int, list, readStore, seedStore, str, watchErrors, type Seed } from './support';
 
-// The games hub that opens this screen is not in the app yet: the screen runs on the test-only
-// page dev/journey.html, opened from a stand-in button, over the browser's own store.
-const PAGE = '/dev/journey.html';
+// The journey as the user reaches it: the Game tab, then its card, over the browser's own store.
 const NOW = new Date('2026-01-07T10:00:00+07:00');
 const TODAY = '2026-01-07';
+/** Enough of a profile to pass the onboarding; First Blood is held, so its dialog stays away. */
+const PROFILE: Record<string, Seed> = {
+  gender: str('male'),
+  height_cm: double(170),
+  start_weight: double(80),
+  target_weight: double(70),
+  unlocked_badges: list('first_blood'),
+};
 
 /** A journey whose total is `total` (banked from earlier days) and whose walk was shown to `seen`. */
 function journey(seen: number, total: number, rewarded: number, xp = 500): Record<string, Seed> {
@@ -23,10 +29,68 @@ interface LogEntry {
   what: string;
   at: number;
 }
+
+/**
+ * Logs, on the page clock, every sound clip decoded ("loaded:sounds/….wav") and started
+ * ("sounds/….wav"), and every vibration by its haptic kind ("haptic:heavy"), into
+ * `window.__journeyLog`. Clips are told apart by their bytes, as Web Audio decodes copies.
+ */
+async function recordSoundsAndHaptics(page: Page) {
+  await page.addInitScript(() => {
+    const log: Array<{ what: string; at: number }> = [];
+    Object.assign(window, { __journeyLog: log });
+    const keyOf = (buf: ArrayBuffer) => {
+      const bytes = new Uint8Array(buf);
+      let h = 2166136261;
+      for (let i = 0; i < bytes.length; i++) h = Math.imul(h ^ bytes[i], 16777619);
+      return `${bytes.length}:${h >>> 0}`;
+    };
+    const pathByKey = new Map<string, string>();
+    const pathOf = new WeakMap<AudioBuffer, string>();
+    const arrayBuffer = Response.prototype.arrayBuffer;
+    Response.prototype.arrayBuffer = async function (this: Response) {
+      const buf = await arrayBuffer.call(this);
+      const m = /\/assets\/(sounds\/[^/?]+\.wav)/.exec(this.url);
+      if (m) pathByKey.set(keyOf(buf), m[1]);
+      return buf;
+    };
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
+      const path = pathByKey.get(keyOf(data));
+      return decode.call(this, data).then((buffer) => {
+        if (path) {
+          pathOf.set(buffer, path);
+          log.push({ what: `loaded:${path}`, at: Date.now() });
+        }
+        return buffer;
+      });
+    } as typeof decode;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (
+      this: AudioBufferSourceNode,
+      ...args: Parameters<typeof start>
+    ) {
+      const path = this.buffer ? pathOf.get(this.buffer) : undefined;
+      if (path) log.push({ what: path, at: Date.now() });
+      return start.apply(this, args);
+    };
+    const kinds: Record<number, string> = { 8: 'selection', 12: 'light', 20: 'medium', 35: 'heavy' };
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value: (pattern: number) => {
+        log.push({ what: `haptic:${kinds[pattern] ?? pattern}`, at: Date.now() });
+        return true;
+      },
+    });
+  });
+}
+
 const journeyLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __journeyLog: LogEntry[] }).__journeyLog);
 const soundTimes = async (page: Page, name: string) =>
   (await journeyLog(page)).filter((e) => e.what === `sounds/journey_${name}.wav`).map((e) => e.at);
+
+const journeyCard = (page: Page) => page.getByTestId('game-card').filter({ hasText: 'JELAJAH NUSANTARA' });
 
 const count = (page: Page) => page.getByTestId('journey-count');
 const text = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => el.textContent);
@@ -34,19 +98,24 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const stored = async (page: Page, key: string) => (await readStore(page, key))?.v;
 
 /**
- * Opens the journey on a paused page clock, with its four sounds loaded, so every wait of the
- * opening sequence is counted on that clock alone.
+ * Opens the journey from the Game tab on a paused page clock, with its four sounds loaded, so
+ * every wait of the opening sequence is counted on that clock alone.
  */
 async function open(page: Page, seed: Record<string, Seed>, width = 412) {
   await page.setViewportSize({ width, height: 800 });
-  await seedStore(page, seed);
+  await recordSoundsAndHaptics(page);
+  await seedStore(page, { ...PROFILE, ...seed });
   await page.clock.install({ time: NOW });
-  await page.goto(PAGE);
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'Game' }).click();
+  await expect(journeyCard(page)).toBeVisible();
   await page.clock.pauseAt(new Date(NOW.getTime() + 60_000));
-  await page.getByRole('button', { name: 'JELAJAH NUSANTARA' }).click();
+  await journeyCard(page).click();
   await expect(page.getByRole('banner').getByText('JELAJAH NUSANTARA')).toBeVisible();
   await expect
-    .poll(async () => (await journeyLog(page)).filter((e) => e.what.startsWith('loaded:')).length)
+    .poll(
+      async () => (await journeyLog(page)).filter((e) => e.what.startsWith('loaded:sounds/journey_')).length,
+    )
     .toBe(4);
   // A few frames for the sync and the first paint.
   await page.clock.runFor(50);
@@ -212,13 +281,13 @@ test('back closes a new city dialog as its button would; a second back keeps the
   expect(shown).toBeGreaterThan(28000);
   expect(shown).toBeLessThan(40000);
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'JELAJAH NUSANTARA' })).toBeVisible();
+  await expect(journeyCard(page)).toBeVisible();
   const kept = await readStore(page, 'journey_seen');
   expect(kept?.v).toBeGreaterThan(28000);
   expect(kept?.v).toBeLessThan(40000);
 
   // The next opening walks on from there, to Danau Toba's dialog.
-  await page.getByRole('button', { name: 'JELAJAH NUSANTARA' }).click();
+  await journeyCard(page).click();
   await page.clock.runFor(100);
   await expect(count(page)).toHaveText(new Intl.NumberFormat('de-DE').format(Number(kept?.v)));
   await page.clock.runFor(700 + 1000);

@@ -1,11 +1,37 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { int, readStore, seedStore, watchErrors } from './support';
+import { double, int, list, readStore, seedStore, str, watchErrors, type Seed } from './support';
 
-// The games tab that opens these screens is not in the app yet: they run on the test-only page
-// dev/quiz_games.html, over the browser's own store.
-const PAGE = '/dev/quiz_games.html';
+// The quiz games as the user reaches them: the Game tab, then a card, over the browser's own store.
+/** Enough of a profile to pass the onboarding; the badges a round could raise are held already. */
+const START: Record<string, Seed> = {
+  gender: str('male'),
+  height_cm: double(170),
+  start_weight: double(80),
+  target_weight: double(70),
+  unlocked_badges: list(
+    'first_blood',
+    'gula_500',
+    'gula_750',
+    'gula_900',
+    'tukar_1200',
+    'tukar_1700',
+    'tukar_2100',
+  ),
+};
+
+/** The game screen: the hub stays under it with its own record lines and posters. */
+const game = (page: Page) => page.locator('[data-theme="game"]');
+const hubCard = (page: Page, title: string) => page.getByTestId('game-card').filter({ hasText: title });
+
+/** The Game tab of the app. */
+async function openHub(page: Page, seed: Record<string, Seed> = {}) {
+  await seedStore(page, { ...START, ...seed });
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'Game' }).click();
+  await expect(page.getByRole('heading', { name: 'GAME' })).toBeVisible();
+}
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 800 } });
 
@@ -32,32 +58,31 @@ async function routeBank(page: Page, name: string, body: unknown) {
 
 test('Tebak Gula: a round of seven drinks from lobby to result and back', async ({ page }) => {
   const errors = watchErrors(page);
-  await seedStore(page, { gula_best: int(0) });
   await routeBank(page, 'tebak_gula.json', { items: Array.from({ length: 7 }, (_, i) => gulaRow(i)) });
-  await page.goto(PAGE);
-  await page.getByRole('button', { name: 'TEBAK GULA' }).click();
-  await expect(page.getByText('BELUM ADA REKOR')).toBeVisible();
-  await expect(page.locator('img[src$="assets/gula/poster.jpg"]')).toBeVisible();
+  await openHub(page, { gula_best: int(0) });
+  await hubCard(page, 'TEBAK GULA').click();
+  await expect(game(page).getByText('BELUM ADA REKOR')).toBeVisible();
+  await expect(game(page).locator('img[src$="assets/gula/poster.jpg"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/tebak-gula-lobby.png' });
   await page.getByRole('button', { name: 'MULAI TEBAK' }).click();
-  await expect(page.getByText('SOAL 1/7')).toBeVisible();
-  await expect(page.getByText('SDT · 20 g')).toBeVisible();
+  await expect(game(page).getByText('SOAL 1/7')).toBeVisible();
+  await expect(game(page).getByText('SDT · 20 g')).toBeVisible();
   await page.getByRole('button', { name: 'Tambah' }).click();
-  await expect(page.getByText('SDT · 24 g')).toBeVisible();
+  await expect(game(page).getByText('SDT · 24 g')).toBeVisible();
   await page.screenshot({ path: 'test-results/tebak-gula-play.png' });
   for (let i = 1; i <= 7; i++) {
-    await expect(page.getByText(`SOAL ${i}/7`)).toBeVisible();
+    await expect(game(page).getByText(`SOAL ${i}/7`)).toBeVisible();
     await page.getByRole('button', { name: 'TEBAK' }).dblclick();
     if (i === 1) await page.screenshot({ path: 'test-results/tebak-gula-reveal.png' });
     await page.getByRole('button', { name: i < 7 ? 'LANJUT' : 'LIHAT HASIL' }).click();
   }
-  await expect(page.getByText('/ 700')).toBeVisible();
-  await expect(page.getByText('RINCIAN JAWABAN')).toBeVisible();
+  await expect(game(page).getByText('/ 700')).toBeVisible();
+  await expect(game(page).getByText('RINCIAN JAWABAN')).toBeVisible();
   await page.screenshot({ path: 'test-results/tebak-gula-result.png', fullPage: true });
   const best = await readStore(page, 'gula_best');
   expect(best?.t).toBe('int');
   await page.getByRole('button', { name: 'KEMBALI' }).click();
-  await expect(page.getByRole('button', { name: 'TEBAK GULA' })).toBeVisible();
+  await expect(hubCard(page, 'TEBAK GULA')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -75,25 +100,25 @@ test('Tebak Gula: a broken bank keeps the start disabled until a later opening l
         })
       : route.fulfill({ status: 200, contentType: 'application/json', body: '{"items": [{"id": 1}]}' }),
   );
-  await page.goto(PAGE);
-  await page.getByRole('button', { name: 'TEBAK GULA' }).click();
-  await expect(page.getByText('CARA MAIN')).toBeVisible();
+  await openHub(page);
+  await hubCard(page, 'TEBAK GULA').click();
+  await expect(game(page).getByText('CARA MAIN')).toBeVisible();
   await expect(page.getByRole('button', { name: 'MULAI TEBAK' })).toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('button', { name: 'Back' }).click();
   good = true;
-  await page.getByRole('button', { name: 'TEBAK GULA' }).click();
+  await hubCard(page, 'TEBAK GULA').click();
   await page.getByRole('button', { name: 'MULAI TEBAK' }).click();
-  await expect(page.getByText('SOAL 1/1')).toBeVisible();
+  await expect(game(page).getByText('SOAL 1/1')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('Mitos atau Fakta: swipes and taps through a round to the result', async ({ page }) => {
   const errors = watchErrors(page);
   await routeBank(page, 'mitos_fakta.json', { soal: Array.from({ length: 4 }, (_, i) => statement(i)) });
-  await page.goto(PAGE);
-  await page.getByRole('button', { name: 'MITOS ATAU FAKTA' }).click();
+  await openHub(page);
+  await hubCard(page, 'MITOS ATAU FAKTA').click();
   await page.getByRole('button', { name: 'MULAI' }).click();
-  await expect(page.getByText('SOAL 1/4')).toBeVisible();
+  await expect(game(page).getByText('SOAL 1/4')).toBeVisible();
   const card = page.getByTestId('statement-card');
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -110,7 +135,7 @@ test('Mitos atau Fakta: swipes and taps through a round to the result', async ({
   await page.mouse.down();
   await page.mouse.move(x + 130, y, { steps: 6 });
   await page.mouse.up();
-  await expect(page.getByText(/^(BENAR|SALAH)! INI (FAKTA|MITOS)\.$/)).toBeVisible();
+  await expect(game(page).getByText(/^(BENAR|SALAH)! INI (FAKTA|MITOS)\.$/)).toBeVisible();
   await page.screenshot({ path: 'test-results/mitos-answer.png' });
   for (let i = 2; i <= 4; i++) {
     const next = page.getByRole('button', { name: /^(LANJUT|LIHAT HASIL)$/ });
@@ -119,11 +144,11 @@ test('Mitos atau Fakta: swipes and taps through a round to the result', async ({
     await page.getByRole('button', { name: '✖ MITOS' }).click();
   }
   await page.getByRole('button', { name: 'LIHAT HASIL' }).click();
-  await expect(page.getByText('JAWABAN BENAR')).toBeVisible();
+  await expect(game(page).getByText('JAWABAN BENAR')).toBeVisible();
   await page.screenshot({ path: 'test-results/mitos-result.png', fullPage: true });
   await page.getByRole('button', { name: 'MAIN LAGI' }).click();
-  await expect(page.getByText('SOAL 1/4')).toBeVisible();
-  await expect(page.getByText('❤️❤️❤️')).toBeVisible();
+  await expect(game(page).getByText('SOAL 1/4')).toBeVisible();
+  await expect(game(page).getByText('❤️❤️❤️')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -144,18 +169,18 @@ test('Tebak Kalori: a wrong pick reveals for 1.7 s, then the trap card shows the
   await routeBank(page, 'foods.json', {
     items: [food('seratus', 'Makanan 100', 100), food('empat-ratus', 'Makanan 400', 400)],
   });
-  await page.goto(PAGE);
-  await page.getByRole('button', { name: 'TEBAK KALORI' }).click();
-  await expect(page.getByText('🍛⚔️🥗')).toBeVisible();
+  await openHub(page);
+  await hubCard(page, 'TEBAK KALORI').click();
+  await expect(game(page).getByText('🍛⚔️🥗')).toBeVisible();
   await page.getByRole('button', { name: 'MULAI TEBAK' }).click();
-  await expect(page.getByText('60 DTK')).toBeVisible();
+  await expect(game(page).getByText('60 DTK')).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
   await page.screenshot({ path: 'test-results/tebak-kalori-play.png' });
   await page.getByRole('button', { name: /Makanan 100/ }).click();
-  await expect(page.getByText('SALAH!', { exact: true })).toBeVisible();
-  await expect(page.getByText('SALAH TEBAK!')).toBeVisible({ timeout: 4000 });
-  await expect(page.getByText('💀')).toBeVisible();
-  const rows = page.getByText(/^Makanan \d+$/);
+  await expect(game(page).getByText('SALAH!', { exact: true })).toBeVisible();
+  await expect(game(page).getByText('SALAH TEBAK!')).toBeVisible({ timeout: 4000 });
+  await expect(game(page).getByText('💀')).toBeVisible();
+  const rows = game(page).getByText(/^Makanan \d+$/);
   await expect(rows).toHaveText(['Makanan 400', 'Makanan 100']);
   await page.screenshot({ path: 'test-results/tebak-kalori-result.png', fullPage: true });
   expect(errors).toEqual([]);
@@ -185,18 +210,18 @@ test('Tukar Makanan: the sample pair, a peek that ignores taps, and a cleared bo
     ['pisang-goreng', 'pisang'],
     ['telur-dadar', 'telur-rebus'],
   ].map(([a, b]) => [nameOf.get(a)!, nameOf.get(b)!]);
-  await page.goto(PAGE);
-  await page.getByRole('button', { name: 'TUKAR MAKANAN' }).click();
-  await expect(page.getByText('CONTOH PASANGAN: HEMAT 187 KKAL')).toBeVisible();
+  await openHub(page);
+  await hubCard(page, 'TUKAR MAKANAN').click();
+  await expect(game(page).getByText('CONTOH PASANGAN: HEMAT 187 KKAL')).toBeVisible();
   await page.getByRole('button', { name: 'MULAI TUKAR' }).click();
-  await expect(page.getByText('👀 INGAT-INGAT POSISINYA!')).toBeVisible({ timeout: 5000 });
+  await expect(game(page).getByText('👀 INGAT-INGAT POSISINYA!')).toBeVisible({ timeout: 5000 });
   const labels = await page
     .getByTestId(/^card-\d+$/)
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(labels).toHaveLength(16);
   await page.screenshot({ path: 'test-results/tukar-peek.png' });
   await page.getByTestId('card-0').click();
-  await expect(page.getByText('CARI PASANGAN: JEBAKAN MERAH + GANTINYA YANG HIJAU')).toBeVisible({
+  await expect(game(page).getByText('CARI PASANGAN: JEBAKAN MERAH + GANTINYA YANG HIJAU')).toBeVisible({
     timeout: 5000,
   });
   await expect(page.getByRole('button', { name: 'Kartu tertutup' })).toHaveCount(16);
@@ -207,10 +232,10 @@ test('Tukar Makanan: the sample pair, a peek that ignores taps, and a cleared bo
     await page.getByTestId(`card-${a}`).click();
     await page.getByTestId(`card-${b}`).click();
   }
-  await expect(page.getByText('PAPAN BERSIH!').or(page.getByText('REKOR BARU!'))).toBeVisible();
-  await expect(page.getByText('Pasangan', { exact: true }).locator('..')).toHaveText(/8 \/ 8/);
-  await expect(page.getByText('Combo terbaik', { exact: true }).locator('..')).toHaveText(/x8/);
-  await expect(page.getByText('Percobaan', { exact: true }).locator('..')).toHaveText(/8/);
+  await expect(game(page).getByText('PAPAN BERSIH!').or(game(page).getByText('REKOR BARU!'))).toBeVisible();
+  await expect(game(page).getByText('Pasangan', { exact: true }).locator('..')).toHaveText(/8 \/ 8/);
+  await expect(game(page).getByText('Combo terbaik', { exact: true }).locator('..')).toHaveText(/x8/);
+  await expect(game(page).getByText('Percobaan', { exact: true }).locator('..')).toHaveText(/8/);
   await page.screenshot({ path: 'test-results/tukar-result.png', fullPage: true });
   expect(errors).toEqual([]);
 });

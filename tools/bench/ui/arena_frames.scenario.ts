@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { frameStats, heapMb, percentile, scenario } from './harness';
 
-// The arena on its test page dev/arena.html. "effects per frame" is one animation frame's work of
+// The arena on its benchmark page dev/arena_bench.html. "effects per frame" is one animation frame's work of
 // the screen's controllers and everything that follows them (style writes, canvas painting), which
 // the page measures as one batch ("arena-frame"); "painters" paint the slash and the burst alone,
 // each paint measured. The frame interval is the browser's whole frame, here in headless software
@@ -39,7 +39,7 @@ async function seed(page: Page) {
 }
 
 scenario('frames: arena painters', async ({ page, run }) => {
-  await page.goto('/dev/arena.html?painters=1');
+  await page.goto('/dev/arena_bench.html?painters=1');
   await page.waitForTimeout(500);
   const { paintMs } = await frameStats(page, { durationMs: 3000, measureName: 'paint' });
   run.samples('slash + burst paint', 'ms', paintMs);
@@ -52,7 +52,7 @@ scenario('frames: arena painters', async ({ page, run }) => {
 
 scenario('frames: arena battle', async ({ page, cdp, run }) => {
   await seed(page);
-  await page.goto('/dev/arena.html?random=0.5&bench=1');
+  await page.goto('/dev/arena_bench.html?random=0.5&bench=1');
   await page.getByRole('button', { name: 'BUKA ARENA' }).tap();
   await expect(page.getByRole('button', { name: /MULAI RONDE/ })).toBeVisible();
   await page.waitForTimeout(2000);

@@ -1,4 +1,4 @@
-// A page for the browser tests only (dev/arena.html, never linked from the app): a stand-in for
+// A page for the benchmark only (dev/arena_bench.html, never linked from the app): a stand-in for
 // the games hub that opens the arena in the dark game theme, over the browser's own store,
 // sounds, haptics and lifecycle, as the app wires them. `?random=0.5` fixes the round's chance.
 // For the benchmark, `?bench=1` runs every frame's controller work in one measured batch
