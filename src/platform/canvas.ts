@@ -17,11 +17,14 @@ export type Paint2D = Pick<
   | 'textBaseline'
   | 'textAlign'
   | 'globalCompositeOperation'
+  | 'imageSmoothingQuality'
   | 'beginPath'
   | 'closePath'
   | 'moveTo'
   | 'lineTo'
   | 'arc'
+  | 'rect'
+  | 'clip'
   | 'ellipse'
   | 'quadraticCurveTo'
   | 'fill'
@@ -80,9 +83,9 @@ export type Subpath =
 
 /** One thing that reached the canvas, with the style in force at that moment. */
 export interface PaintedOp {
-  op: 'stroke' | 'fill' | 'fillRect' | 'fillText' | 'clearRect' | 'drawImage';
+  op: 'stroke' | 'fill' | 'fillRect' | 'fillText' | 'clearRect' | 'drawImage' | 'clip';
   style: Readonly<Style>;
-  /** The current path, for stroke and fill. */
+  /** The current path, for stroke, fill and clip. */
   path: readonly Subpath[];
   /** The numbers (and text) of a rectangle or text call; a picture's destination x, y, w, h. */
   args: readonly (number | string)[];
@@ -108,6 +111,7 @@ export class RecordingCanvas implements Paint2D {
   textBaseline: CanvasTextBaseline = 'alphabetic';
   textAlign: CanvasTextAlign = 'start';
   globalCompositeOperation: GlobalCompositeOperation = 'source-over';
+  imageSmoothingQuality: ImageSmoothingQuality = 'low';
 
   readonly ops: PaintedOp[] = [];
   /** Calls of save minus calls of restore, never below 0 in a sound painter. */
@@ -164,6 +168,22 @@ export class RecordingCanvas implements Paint2D {
   }
   arc(x: number, y: number, r: number): void {
     this.path.push({ kind: 'arc', x, y, r });
+  }
+  /** A closed rectangle as a line subpath of its corners. */
+  rect(x: number, y: number, w: number, h: number): void {
+    this.path.push({
+      kind: 'line',
+      points: [
+        { x, y },
+        { x: x + w, y },
+        { x: x + w, y: y + h },
+        { x, y: y + h },
+        { x, y },
+      ],
+    });
+  }
+  clip(): void {
+    this.record('clip', [], true);
   }
   ellipse(x: number, y: number, rx: number, ry: number): void {
     this.path.push({ kind: 'ellipse', x, y, rx, ry });
