@@ -78,8 +78,8 @@ test('the hub lists the ten games with their standing; every card opens its dark
     await expect(gameScreen(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     if (title === 'POTONG SAYUR') {
-      await expect(page.getByText('Game ini sedang dibangun.')).toBeVisible();
-      await page.screenshot({ path: 'test-results/games-hub-not-built.png' });
+      await expect(page.getByRole('button', { name: 'MULAI POTONG' })).toBeVisible();
+      await expect(gameScreen(page).getByText('BELUM ADA REKOR')).toBeVisible();
     }
     await page.goBack();
     await expect(gameScreen(page)).toHaveCount(0);

@@ -126,13 +126,13 @@ describe('GamesPage', () => {
     expect(state.journeySeen).toBe(prefs.journey_seen.value);
   });
 
-  it('opens an unbuilt game in the dark theme and redraws its record after the way back', async () => {
+  it('opens a game in the dark theme and redraws its record after the way back', async () => {
     const { state } = await open();
     await act(async () => {
       fireEvent.click(card('POTONG SAYUR'));
     });
     expect(
-      screen.getByText('Game ini sedang dibangun.').closest('[data-theme]')?.getAttribute('data-theme'),
+      screen.getByRole('button', { name: 'MULAI POTONG' }).closest('[data-theme]')?.getAttribute('data-theme'),
     ).toBe('game');
     await act(async () => {
       await state.recordPotong(90);
@@ -141,7 +141,7 @@ describe('GamesPage', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     });
     await act(async () => {
-      await vi.waitFor(() => expect(screen.queryByText('Game ini sedang dibangun.')).toBeNull());
+      await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'MULAI POTONG' })).toBeNull());
     });
     expect(cardText('POTONG SAYUR')).toContain('🏆 REKOR 90 POIN');
   });

@@ -18,6 +18,7 @@ import { Icon } from '../widgets/icon';
 import { IsiPiringkuPage } from './isi_piringku_page';
 import { GAME_FRAMES, GameId } from './mini_game_frame';
 import { MitosFaktaPage } from './mitos_fakta_page';
+import { PotongSayurPage } from './potong_sayur_page';
 import { TebakGulaPage } from './tebak_gula_page';
 import { TebakKaloriPage } from './tebak_kalori_page';
 import { TukarSehatPage } from './tukar_sehat_page';
@@ -128,7 +129,7 @@ const MINI: Readonly<Record<GameId, MiniCard>> = {
       none: '🔪 BELUM ADA REKOR, AYO POTONG!',
       record: plainRecord('POIN'),
     },
-    screen: null,
+    screen: () => <PotongSayurPage />,
   },
   lari: {
     game: GameId.lari,
@@ -158,6 +159,7 @@ const SHIPPED_POSTERS: ReadonlySet<string> = new Set([
   'assets/gula/poster.jpg',
   'assets/mitos/poster.jpg',
   'assets/piring/poster.jpg',
+  'assets/potong/poster.jpg',
 ]);
 
 function assetUrl(path: string): string {

@@ -335,12 +335,15 @@ export function GameScoreCard({
   score,
   newBest,
   prevBest,
+  scoreStyle,
   children,
 }: {
   game: GameId;
   score: number;
   newBest: boolean;
   prevBest: number;
+  /** A game whose score figure is set smaller (Potong Sayur's 44 px). */
+  scoreStyle?: CSSProperties;
   /** Rows below the best line (Tukar Makanan's stats). */
   children?: ReactNode;
 }) {
@@ -352,7 +355,9 @@ export function GameScoreCard({
       style={gameCard({ radius: 14, borderColor: newBest ? GameColors.orange : undefined })}
     >
       {frame.scoreLabel && <div style={darkCapsLabel}>{frame.scoreLabel}</div>}
-      <div className={styles.score}>{frame.scoreText(score)}</div>
+      <div className={styles.score} style={scoreStyle}>
+        {frame.scoreText(score)}
+      </div>
       <div style={darkCapsLabel}>{resultBestLine(game, { newBest, prevBest, best })}</div>
       {children}
     </div>
