@@ -132,7 +132,10 @@ describe('GamesPage', () => {
       fireEvent.click(card('POTONG SAYUR'));
     });
     expect(
-      screen.getByRole('button', { name: 'MULAI POTONG' }).closest('[data-theme]')?.getAttribute('data-theme'),
+      screen
+        .getByRole('button', { name: 'MULAI POTONG' })
+        .closest('[data-theme]')
+        ?.getAttribute('data-theme'),
     ).toBe('game');
     await act(async () => {
       await state.recordPotong(90);
