@@ -108,14 +108,32 @@ describe('_PotongPainter', () => {
     tomat.angle = 0.5;
     game.flyers.push(tomat, brokoli);
     const [first, second] = draws(paint(game, fx).ops);
-    expect(first.image).toBe(picture);
     expect(first.args).toEqual([-35.1, -35.1, 70.2, 70.2]);
     expect(first.transform).toEqual({ x: 100, y: 200, angle: 0.5 });
-    // The emoji comes from one glyph surface laid out at 48 px.
-    const glyph = raster.surfaces.find((s) => s.image === second.image);
-    expect(glyph?.ctx.ops.find((o) => o.op === 'fillText')?.args[0]).toBe('🥦');
-    expect(glyph?.ctx.ops.find((o) => o.op === 'fillText')?.style.font).toMatch(/^48px /);
+    // The picture was scaled once, at medium quality, into a surface of its drawn size.
+    const scaled = raster.surfaces.find((s) => s.image === first.image);
+    expect(scaled?.size).toEqual({ width: 71, height: 71 });
+    expect(scaled?.ctx.ops).toMatchObject([{ op: 'drawImage', image: picture, args: [0, 0, 71, 71] }]);
+    expect(scaled?.ctx.imageSmoothingQuality).toBe('medium');
+    // The emoji: its glyph laid out once at 48 px, copied into the item's own surface.
+    const item = raster.surfaces.find((s) => s.image === second.image);
+    const glyph = raster.surfaces.find((s) => s.image === item?.ctx.ops[0].image);
+    const text = glyph?.ctx.ops.find((o) => o.op === 'fillText');
+    expect([text?.args[0], text?.style.font]).toEqual(['🥦', expect.stringMatching(/^48px /)]);
     expect(second.transform).toMatchObject({ x: 300, y: 400 });
+  });
+
+  it('draws a picture that arrives later from the next paint on', () => {
+    const { game, fx } = scene();
+    game.flyers.push(new Flyer(type('apel'), false, 100, 200, 0, 0, 0));
+    const painter = new _PotongPainter();
+    painter.paint(new RecordingCanvas(), game, fx);
+    const picture = { width: 192, height: 192 } as unknown as Bitmap;
+    PotongSprites.images.set('assets/potong/apel.png', picture);
+    const ctx = new RecordingCanvas();
+    painter.paint(ctx, game, fx);
+    const drawn = raster.surfaces.find((s) => s.image === draws(ctx.ops)[0].image);
+    expect(drawn?.ctx.ops[0].image).toBe(picture);
   });
 
   it('lays out each emoji once for every paint after the first', () => {

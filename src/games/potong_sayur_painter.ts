@@ -1,5 +1,5 @@
 import { pixelRatio, type Paint2D } from '../platform/canvas';
-import { raster, type Surface } from '../platform/raster';
+import { raster, type Bitmap, type Raster, type Surface } from '../platform/raster';
 import { GameColors } from '../theme/colors';
 import type { RandomSource } from '../utils/random';
 import { GlowCache, GlyphCache, SpriteCache } from './arcade_draw';
@@ -131,8 +131,8 @@ const STRIPE = GameColors.surface;
 const BONUS_GLOW = GameColors.gold;
 const TRAIL_GLOW = GameColors.orange;
 const TRAIL_CORE = GameColors.text;
-/** The trail's glow layer has half the device pixels each way: its blur hides the difference. */
-const GLOW_LAYER_SCALE = 0.5;
+/** The trail's glow layer has a quarter of the device pixels each way: its blur hides the rest. */
+const GLOW_LAYER_SCALE = 0.25;
 
 /**
  * Paints the field in order: stripes, stains, flyers (bonus glow, cut halves drifting apart),
@@ -155,7 +155,8 @@ export class _PotongPainter {
   paint(ctx: Paint2D, game: PotongSayurGame, fx: PotongEffects): void {
     const { width, height } = game;
     const t = game.t;
-    ctx.imageSmoothingQuality = 'medium';
+    // Pictures are scaled once at medium quality (`_spriteOf`); a frame only turns them 1:1.
+    ctx.imageSmoothingQuality = 'low';
 
     // 1. Stripes, one path.
     ctx.strokeStyle = STRIPE;
@@ -228,13 +229,42 @@ export class _PotongPainter {
 
   /** A type's picture in a square of 1.3 × size around the origin, or its emoji at 0.8 × size. */
   static _drawItem(ctx: Paint2D, type: PotongType, size: number): void {
-    const image = PotongSprites.images.get(type.image);
-    if (image) {
-      const side = 1.3 * size;
-      ctx.drawImage(image, -side / 2, -side / 2, side, side);
-      return;
+    const side = 1.3 * size;
+    const image = _PotongPainter._spriteOf(type, size);
+    if (image) ctx.drawImage(image, -side / 2, -side / 2, side, side);
+    else _PotongPainter._emoji.draw(ctx, type.emoji, 0.8 * size, 0, 0);
+  }
+
+  /** Each type as drawn, at the device pixels it is drawn at; remade when its picture arrives. */
+  private static readonly _prepared = new Map<
+    PotongType,
+    { source: Bitmap | undefined; scale: number; raster: Raster; image: Bitmap | null }
+  >();
+
+  /**
+   * The type's picture (or, while it is missing, its emoji) drawn once into a surface of its
+   * on-screen device size: copying that per frame is far cheaper than scaling the decoded picture,
+   * and it looks nothing up by a text key. Null where offscreen drawing is missing.
+   */
+  private static _spriteOf(type: PotongType, size: number): Bitmap | null {
+    const source = PotongSprites.images.get(type.image);
+    const scale = Math.min(3, Math.max(1, pixelRatio()));
+    const r = raster();
+    const known = _PotongPainter._prepared.get(type);
+    if (known && known.source === source && known.scale === scale && known.raster === r) {
+      return known.image ?? source ?? null;
     }
-    _PotongPainter._emoji.draw(ctx, type.emoji, 0.8 * size, 0, 0);
+    const side = Math.ceil(1.3 * size * scale);
+    const surface = r.surface(side, side);
+    if (surface && source) {
+      surface.ctx.imageSmoothingQuality = 'medium';
+      surface.ctx.drawImage(source, 0, 0, side, side);
+    } else if (surface) {
+      _PotongPainter._emoji.draw(surface.ctx, type.emoji, 0.8 * size * scale, side / 2, side / 2);
+    }
+    const image = surface ? surface.image : null;
+    _PotongPainter._prepared.set(type, { source, scale, raster: r, image });
+    return image ?? source ?? null;
   }
 
   private paintTrail(
