@@ -1,4 +1,5 @@
 import { mathRandom, type RandomSource } from '../utils/random';
+import type { ArcadeModel } from './arcade_loop';
 
 /** One kind of thrown item: a piece of produce to cut, or a trap to leave alone. */
 export class PotongType {
@@ -135,7 +136,7 @@ const BONUS_SECONDS = 3;
  * Potong Sayur: produce and traps thrown up from below in waves, cut by swipe segments. A plain
  * model stepped by the screen; all chance comes from `rng`, in a fixed order per flyer.
  */
-export class PotongSayurGame {
+export class PotongSayurGame implements ArcadeModel<PotongEvent> {
   readonly width: number;
   readonly height: number;
   private readonly _rng: RandomSource;

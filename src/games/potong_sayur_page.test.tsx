@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrames, installFrameScheduler } from '../platform/animation';
 import { FakeAudioBackend, installAudioBackend } from '../platform/audio';
 import { FakeHaptics, installHaptics } from '../platform/haptics';
 import { FakeLifecycle, installLifecycle } from '../platform/lifecycle';
-import { NavigatorHost } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
+import { renderScreen } from '../testing/render_screen';
 import { freshState, int } from '../testing/state_setup';
 import { GameColors } from '../theme/colors';
 import type { RandomSource } from '../utils/random';
@@ -33,17 +32,9 @@ async function open(prefs: Parameters<typeof freshState>[0] = {}) {
   installLifecycle(life);
   vibes = new FakeHaptics();
   installHaptics(vibes);
-  render(
-    <NavigatorHost
-      initial={<PotongSayurPage random={constRng} juiceRandom={constRng} />}
-      history={new MemoryHistory()}
-    />,
-  );
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  const shown = await renderScreen(<PotongSayurPage random={constRng} juiceRandom={constRng} />);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  return fixture;
+  return { ...fixture, shown };
 }
 
 afterEach(() => {
@@ -154,7 +145,7 @@ describe('a round', () => {
   });
 
   it('records the round, then shows the result 900 ms later with arena_win on a new best only', async () => {
-    const { state } = await open({ potong_best: int(20) });
+    const { state, shown } = await open({ potong_best: int(20) });
     await start();
     // Three wortel, one from each of the first three waves.
     for (let i = 0; i < 3; i++) {
@@ -193,6 +184,11 @@ describe('a round', () => {
     expect(plays('arena_win')).toBe(1);
     // Nothing cut: no top-cut card.
     expect(screen.queryByText(/Paling banyak kamu potong/)).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'KEMBALI' })));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(shown.closed()).toBe(true);
   });
 });
 
