@@ -15,6 +15,7 @@ import { gameTheme } from '../theme/themes';
 import { formatThousands } from '../utils/numbers';
 import { BreathingAvatar } from '../widgets/breathing_avatar';
 import { Icon } from '../widgets/icon';
+import { GorenganPage } from './gorengan_page';
 import { IsiPiringkuPage } from './isi_piringku_page';
 import { GAME_FRAMES, GameId } from './mini_game_frame';
 import { MitosFaktaPage } from './mitos_fakta_page';
@@ -81,7 +82,7 @@ const MINI: Readonly<Record<GameId, MiniCard>> = {
       none: '🔫 BELUM ADA REKOR, AYO MAIN!',
       record: (b) => `🏆 REKOR ${_fmtKcal(b)} KKAL`,
     },
-    screen: null,
+    screen: () => <GorenganPage />,
   },
   tebak: {
     game: GameId.tebak,
@@ -156,6 +157,7 @@ const MINI: Readonly<Record<GameId, MiniCard>> = {
  * not drawn yet costs no request and shows its emoji.
  */
 const SHIPPED_POSTERS: ReadonlySet<string> = new Set([
+  'assets/gorengan/poster.jpg',
   'assets/gula/poster.jpg',
   'assets/mitos/poster.jpg',
   'assets/piring/poster.jpg',

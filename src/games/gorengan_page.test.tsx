@@ -1,0 +1,373 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../app_state';
+import { browserFrames, FakeFrames, installFrameScheduler } from '../platform/animation';
+import { RecordingCanvas } from '../platform/canvas';
+import { FakeAudioBackend, installAudioBackend } from '../platform/audio';
+import { FakeHaptics, installHaptics } from '../platform/haptics';
+import { FakeLifecycle, installLifecycle } from '../platform/lifecycle';
+import { NavigatorHost } from '../platform/navigation';
+import { MemoryHistory } from '../platform/navigation_history';
+import { FakeRaster, installRaster } from '../platform/raster';
+import { double, freshState, int } from '../testing/state_setup';
+import type { RandomSource } from '../utils/random';
+import { GorenganGame, GorenganType } from './gorengan_game';
+import {
+  _GamePainter,
+  avatarOpacity,
+  bossLine,
+  enemyChipText,
+  GorenganPage,
+  heartsText,
+  powerChips,
+  tipText,
+  topText,
+} from './gorengan_page';
+
+describe('texts', () => {
+  it.each([
+    [5, '❤️❤️❤️❤️❤️'],
+    [3, '❤️❤️❤️'],
+    [1, '❤️🖤🖤'],
+    [0, '🖤🖤🖤'],
+  ])('shows %s lives as %s', (lives, text) => {
+    expect(heartsText(lives)).toBe(text);
+  });
+
+  it('lists triple shot before rapid fire with the seconds rounded up', () => {
+    expect(powerChips({ tripleTime: 7.2, rapidTime: 0.3 })).toEqual(['🥦 3 ARAH 8', '🥕 CEPAT 1']);
+    expect(powerChips({ tripleTime: 0, rapidTime: 8 })).toEqual(['🥕 CEPAT 8']);
+  });
+
+  it.each([
+    [1.0, 0.3],
+    [0.95, 1],
+    [0.9, 0.3],
+    [0.05, 0.3],
+    [0, 1],
+  ])('blinks the avatar at %s s of invulnerability to opacity %s', (t, opacity) => {
+    expect(avatarOpacity(t)).toBe(opacity);
+  });
+
+  it.each([
+    [null, '±80.000 langkah'],
+    [0, '±80.000 langkah'],
+    [80, '±65.000 langkah'],
+  ])('turns 2400 kcal at weight %s into %s', (kg, steps) => {
+    expect(tipText(2400, kg)).toBe(
+      `Membakar 2.400 kkal itu setara jalan kaki ${steps}. Gorengan lebih gampang ditolak daripada dibakar!`,
+    );
+  });
+
+  it('names the chips, the felled bosses and the top snack', () => {
+    const byId = (id: string) => GorenganType.all.find((t) => t.id === id)!;
+    expect(enemyChipText(byId('donat'), false)).toBe('Donat  250 kkal  ×4');
+    expect(enemyChipText(byId('kerupuk'), false)).toBe('Kerupuk  90 kkal');
+    expect(enemyChipText(GorenganType.boss, true)).toBe('Martabak Raksasa  2.400 kkal');
+    expect(bossLine(2)).toBe('🥞 Martabak Raksasa tumbang ×2');
+    expect(topText(byId('bakwan'), 12)).toBe('Paling banyak kamu tovrek: 12 Bakwan = 1.680 kkal.');
+  });
+});
+
+describe('_GamePainter', () => {
+  afterEach(() => installRaster(new FakeRaster()));
+
+  function field() {
+    const g = new GorenganGame({ width: 400, height: 800 });
+    g.t = 2;
+    return g;
+  }
+
+  it('draws a missing picture as its emoji at 0.82 × size, turned about the snack', () => {
+    installRaster(new FakeRaster(false));
+    const g = field();
+    const type = GorenganType.all[0];
+    g.enemies.push({
+      type,
+      isBoss: false,
+      x: 120,
+      y: 300,
+      vx: 0,
+      hp: 1,
+      maxHp: 1,
+      age: 0.5,
+      hitFlash: 0,
+      dropTimer: 1,
+    });
+    const ctx = new RecordingCanvas();
+    _GamePainter(ctx, g);
+    const emoji = ctx.ops.find((o) => o.op === 'fillText')!;
+    expect(emoji.args).toEqual(['🧆', 0, 0]);
+    expect(emoji.style.font).toMatch(new RegExp(`^${46 * 0.82}px `));
+    expect(emoji.transform.x).toBe(120);
+    expect(emoji.transform.angle).toBeCloseTo(Math.sin(4 * 0.5 + 120) * 0.25, 9);
+    expect(ctx.depth).toBe(0);
+  });
+
+  it('draws one orange dot per hit left, from the left of a centred row', () => {
+    const g = field();
+    const type = GorenganType.all.find((t) => t.id === 'donat')!;
+    g.enemies.push({
+      type,
+      isBoss: false,
+      x: 200,
+      y: 300,
+      vx: 0,
+      hp: 3,
+      maxHp: 4,
+      age: 0,
+      hitFlash: 0,
+      dropTimer: 1,
+    });
+    const ctx = new RecordingCanvas();
+    _GamePainter(ctx, g);
+    const dots = ctx.ops.filter((o) => o.op === 'fill' && o.style.fillStyle === '#FF6B35');
+    expect(dots).toHaveLength(1);
+    const arcs = dots[0].path.filter((s) => s.kind === 'arc');
+    expect(arcs).toEqual([
+      { kind: 'arc', x: 200 - 10.5, y: 300 + 29 + 4, r: 2.2 },
+      { kind: 'arc', x: 200 - 3.5, y: 333, r: 2.2 },
+      { kind: 'arc', x: 200 + 3.5, y: 333, r: 2.2 },
+    ]);
+  });
+
+  it('draws the boss with its glow first, then the flashing copy of its picture at 1.3 × size', async () => {
+    const { GorenganSprites } = await import('./gorengan_page');
+    const r = new FakeRaster();
+    installRaster(r);
+    const path = GorenganType.boss.image;
+    GorenganSprites.images.set(path, (await r.decode(new Uint8Array([1]))) as never);
+    try {
+      const g = field();
+      g.enemies.push({
+        type: GorenganType.boss,
+        isBoss: true,
+        x: 200,
+        y: 120,
+        vx: 0,
+        hp: 20,
+        maxHp: 30,
+        age: 1,
+        hitFlash: 0.05,
+        dropTimer: 1,
+      });
+      const ctx = new RecordingCanvas();
+      _GamePainter(ctx, g);
+      const images = ctx.ops.filter((o) => o.op === 'drawImage');
+      // The red glow (radius 55, sigma 24) around the boss, then the boss itself.
+      expect(images[0].args).toEqual([200 - 127, 120 - 127, 254, 254]);
+      expect(images[1].args).toEqual([-71.5, -71.5, 143, 143]);
+      const flash = r.surfaces.find((s) =>
+        s.ctx.ops.some((o) => o.style.globalCompositeOperation === 'source-atop'),
+      )!;
+      expect(images[1].image).toBe(flash.image);
+      // No hit dots for the boss.
+      expect(ctx.ops.some((o) => o.op === 'fill' && o.style.fillStyle === '#FF6B35')).toBe(false);
+    } finally {
+      GorenganSprites.images.delete(path);
+    }
+  });
+
+  it('draws 24 specks, the shots, the oil drops and the ground', () => {
+    const g = field();
+    g.shots.push({ x: 50, y: 500, vx: 0, vy: -720 });
+    g.oilDrops.push({ x: 80, y: 400 });
+    const ctx = new RecordingCanvas();
+    _GamePainter(ctx, g);
+    const specks = ctx.ops.find((o) => o.op === 'fill' && o.style.fillStyle === '#1F1F1F')!;
+    expect(specks.path.filter((s) => s.kind === 'arc')).toHaveLength(24);
+    expect(specks.path[3]).toEqual({ kind: 'arc', x: 97, y: (211 + 2 * 42) % 800, r: 1.6 });
+    const shot = ctx.ops.find((o) => o.op === 'fill' && o.style.fillStyle === '#BFE8FF')!;
+    expect(shot.path).toContainEqual({ kind: 'ellipse', x: 50, y: 500, rx: 3, ry: 5 });
+    const drop = ctx.ops.find((o) => o.op === 'fill' && o.style.fillStyle === '#E0A526')!;
+    // Two quadratic curves: down the right side to the tip, back up the left (control, end).
+    expect(drop.path[0]).toEqual({
+      kind: 'line',
+      points: [
+        { x: 80, y: 390 },
+        { x: 88, y: 402 },
+        { x: 80, y: 408 },
+        { x: 72, y: 402 },
+        { x: 80, y: 390 },
+      ],
+    });
+    const ground = ctx.ops.find((o) => o.op === 'stroke' && o.style.strokeStyle === '#7A2530')!;
+    expect(ground.path[0]).toMatchObject({
+      points: [
+        { x: 0, y: 798 },
+        { x: 400, y: 798 },
+      ],
+    });
+  });
+});
+
+// ── the screen ──────────────────────────────────────────────────────────────
+
+const SOUND_FILES = [
+  'gorengan_shoot',
+  'gorengan_pop',
+  'gorengan_crunch',
+  'gorengan_power',
+  'gorengan_hurt',
+  'arena_roar',
+  'arena_win',
+  'arena_lose',
+];
+
+/** Draws that the test can change mid-round. */
+const draws = { int: 1, fraction: 0.5 };
+const switchable: RandomSource = {
+  nextInt: (n) => Math.max(0, Math.min(draws.int, n - 1)),
+  nextDouble: () => draws.fraction,
+  nextBool: () => draws.fraction < 0.5,
+};
+
+let frames: FakeFrames;
+let audio: FakeAudioBackend;
+let life: FakeLifecycle;
+let feel: FakeHaptics;
+
+const plays = (name: string) => audio.playersOf(`sounds/${name}.wav`).reduce((sum, p) => sum + p.plays, 0);
+
+async function open(prefs: Parameters<typeof freshState>[0] = {}) {
+  const fixture = await freshState(prefs);
+  audio = new FakeAudioBackend(Object.fromEntries(SOUND_FILES.map((n) => [`sounds/${n}.wav`, 100])));
+  installAudioBackend(audio);
+  frames = new FakeFrames();
+  installFrameScheduler(frames);
+  life = new FakeLifecycle();
+  installLifecycle(life);
+  feel = new FakeHaptics();
+  installHaptics(feel);
+  render(<NavigatorHost initial={<GorenganPage random={switchable} />} history={new MemoryHistory()} />);
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  return fixture;
+}
+
+/** Frames of 1/32 s. */
+async function run(n: number) {
+  await act(async () => {
+    for (let i = 0; i < n; i++) frames.frame(31.25);
+  });
+}
+
+async function startRound(label = 'MULAI TOVREK') {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
+  const el = screen.getByTestId('arcade-play');
+  Object.defineProperty(el, 'clientWidth', { configurable: true, value: 400 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
+  // The view measures after its frame and starts; the next frame is the round's first tick.
+  await run(1);
+}
+
+beforeEach(() => {
+  vi.useRealTimers();
+  draws.int = 1;
+  draws.fraction = 0.5;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  installFrameScheduler(browserFrames);
+});
+
+describe('GorenganPage', () => {
+  it('shows the rules, the nine snacks and the boss in the lobby', async () => {
+    await open({ gorengan_best: int(12500) });
+    expect(screen.getByText('REKOR: 12.500 KKAL')).toBeTruthy();
+    expect(screen.getByText('DAFTAR MUSUH')).toBeTruthy();
+    const chips = screen.getAllByTestId('enemy-chip').map((c) => c.textContent);
+    expect(chips).toHaveLength(10);
+    expect(chips[0]).toBe('Bakwan  140 kkal');
+    expect(chips[6]).toBe('Donat  250 kkal  ×4');
+    expect(chips[9]).toBe('Martabak Raksasa  2.400 kkal');
+  });
+
+  it('plays a round: the HUD, the drag, the event sounds, the pause and the result', async () => {
+    const { state } = await open({ gorengan_best: int(100) });
+    const record = vi.spyOn(state, 'recordGorengan');
+    await startRound();
+    expect(screen.getByTestId('hearts').textContent).toBe('❤️❤️❤️');
+    expect(screen.getByTestId('hud-score').textContent).toBe('0 KKAL');
+
+    // A drag of 50 px moves the player 65 px; the avatar follows on the next frame.
+    const view = screen.getByTestId('arcade-play');
+    fireEvent.pointerDown(view, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 600 });
+    fireEvent.pointerMove(view, { pointerId: 1, isPrimary: true, clientX: 150, clientY: 580 });
+    fireEvent.pointerUp(view, { pointerId: 1, isPrimary: true, clientX: 150, clientY: 580 });
+    await run(1);
+    expect(screen.getByTestId('player').style.transform).toBe('translate3d(239px, 710px, 0)');
+    fireEvent.pointerDown(view, { pointerId: 2, isPrimary: true, clientX: 150, clientY: 600 });
+    fireEvent.pointerMove(view, { pointerId: 2, isPrimary: true, clientX: 100, clientY: 600 });
+    fireEvent.pointerUp(view, { pointerId: 2, isPrimary: true, clientX: 100, clientY: 600 });
+
+    // The first pisang comes down the middle on frame 39 and is shot that frame.
+    await run(40);
+    expect(screen.getByTestId('hud-score').textContent).toBe('140 KKAL');
+    expect(screen.getByText('REKOR 140')).toBeTruthy();
+    expect(plays('gorengan_crunch')).toBe(1);
+    // Every second volley sounds: a volley every 7 frames of 1/32 s makes six in 41 ticks, three heard.
+    expect(plays('gorengan_shoot')).toBe(3);
+
+    await act(async () => life.leave('hidden'));
+    expect(screen.getByText('JEDA')).toBeTruthy();
+    await run(100);
+    expect(screen.getByTestId('hud-score').textContent).toBe('140 KKAL');
+    await act(async () => {
+      fireEvent.pointerDown(view, { pointerId: 3, isPrimary: true, clientX: 200, clientY: 400 });
+      fireEvent.pointerUp(view, { pointerId: 3, isPrimary: true, clientX: 200, clientY: 400 });
+    });
+    expect(screen.queryByText('JEDA')).toBeNull();
+
+    // From now on every snack falls at the left edge and gets past.
+    draws.int = 0;
+    draws.fraction = 0;
+    let guard = 0;
+    while (screen.getByTestId('hearts').textContent !== '🖤🖤🖤' && guard++ < 40) await run(50);
+    expect(plays('gorengan_hurt')).toBe(3);
+    expect(feel.played.filter((k) => k === 'medium')).toHaveLength(3);
+    expect(plays('arena_lose')).toBe(1);
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(record.mock.calls[0][1]).toBe(0);
+    const score = record.mock.calls[0][0];
+    expect(score).toBeGreaterThanOrEqual(140);
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(900);
+    });
+    expect(screen.getByText('REKOR BARU!')).toBeTruthy();
+    expect(screen.getByText('Rekor lama 100 kkal')).toBeTruthy();
+    expect(screen.getByText(/^Paling banyak kamu tovrek: \d+ Pisang Goreng = /)).toBeTruthy();
+    expect(screen.getByText(/^Membakar .* kkal itu setara jalan kaki ±/)).toBeTruthy();
+    expect(screen.queryByText(/tumbang/)).toBeNull();
+    expect(AppState.instance.gorenganBest).toBe(score);
+
+    // The replay starts a fresh, unpaused round with full hearts.
+    draws.int = 1;
+    draws.fraction = 0.5;
+    await startRound('MAIN LAGI');
+    await run(1);
+    expect(screen.queryByText('JEDA')).toBeNull();
+    expect(screen.getByTestId('hearts').textContent).toBe('❤️❤️❤️');
+    expect(screen.getByTestId('hud-score').textContent).toBe('0 KKAL');
+  });
+
+  it('ends a round with nothing shot down as no new best, without the snack or tip cards', async () => {
+    await open({ gorengan_best: int(500), start_weight: double(80) });
+    draws.int = 0;
+    draws.fraction = 0;
+    await startRound();
+    await run(400);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(900);
+    });
+    expect(screen.getByText('GAME OVER')).toBeTruthy();
+    expect(screen.getByText('💥')).toBeTruthy();
+    expect(screen.getByText('Rekor: 500 kkal')).toBeTruthy();
+    expect(screen.queryByText(/Paling banyak/)).toBeNull();
+    expect(screen.queryByText(/Membakar/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'MAIN LAGI' })).toBeTruthy();
+  });
+});
