@@ -11,4 +11,5 @@ afterEach(() => {
 });
 
 // Screens split off the first load render at once in tests, as they do once prefetched.
-beforeAll(() => prefetchAllScreens());
+// Loading every screen's code can take well over the default 10 s when the machine is busy.
+beforeAll(() => prefetchAllScreens(), 60_000);
