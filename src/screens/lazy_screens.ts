@@ -28,3 +28,6 @@ export const SleepQuestPage = lazyScreen(() =>
 export const MoveQuestPage = lazyScreen(() =>
   import('../quests/move_quest_page').then((m) => m.MoveQuestPage),
 );
+export const WeightQuestPage = lazyScreen(() =>
+  import('../quests/weight_quest_page').then((m) => m.WeightQuestPage),
+);

@@ -20,6 +20,7 @@ import {
   GamesPage,
   SleepQuestPage,
   WaterQuestPage,
+  WeightQuestPage,
   HistoryPage,
   HowToPlayPage,
   MoveQuestPage,
@@ -41,17 +42,6 @@ const TABS = [
   { label: 'Game', icon: <Icon name="sports_esports" /> },
   { label: 'Badge', icon: <Icon name="emoji_events" /> },
 ] as const;
-
-/** A tab whose screen comes with a later part of the app; it says so plainly. */
-function TabUnderConstruction({ emoji, name }: { emoji: string; name: string }) {
-  return (
-    <div className={styles.placeholder} data-testid="tab-placeholder">
-      <div className={styles.placeholderEmoji}>{emoji}</div>
-      <div className={styles.placeholderTitle}>{name.toUpperCase()}</div>
-      <div>Tab {name} sedang dibangun.</div>
-    </div>
-  );
-}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -235,7 +225,7 @@ export function MainNavigation() {
       body = <EatQuestPage onChanged={refreshDashboard} />;
       break;
     case 5:
-      body = <TabUnderConstruction emoji="⚖️" name="Timbang" />;
+      body = <WeightQuestPage onChanged={refreshDashboard} />;
       break;
     case 6:
       body = <GamesPage />;
