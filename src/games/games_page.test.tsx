@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
 import { freshState, int, str } from '../testing/state_setup';
 import { GamesPage } from './games_page';
+import { GAME_FRAMES } from './mini_game_frame';
 import { settle } from '../testing/waits';
 
 // Friday of the arena week that starts on Monday 5 January 2026.
@@ -50,6 +53,21 @@ describe('GamesPage', () => {
     expect(journey.getByText('📍 Sabang → Banda Aceh')).toBeTruthy();
     expect(journey.getByText('1/23 KOTA')).toBeTruthy();
     expect(journey.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it.each([
+    ['TANGKIS GORENGAN', '🍤'],
+    ['MITOS ATAU FAKTA', '🤔'],
+    ['ISI PIRINGKU', '🍽️'],
+    ['TEBAK GULA', '🥤'],
+    ['POTONG SAYUR', '🔪'],
+    ['LARI MENGTOVREK LEMAK', '🏃'],
+  ])('the %s card shows its poster when the bundle ships it, else its emoji', async (title, emoji) => {
+    await open();
+    const frame = Object.values(GAME_FRAMES).find((f) => f.title === title)!;
+    const shipped = existsSync(join(import.meta.dirname, '../../public', frame.poster));
+    const poster = card(title).querySelector(`img[src$="${frame.poster}"]`);
+    expect([poster !== null, within(card(title)).queryByText(emoji) !== null]).toEqual([shipped, !shipped]);
   });
 
   it.each([

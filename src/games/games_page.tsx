@@ -159,6 +159,7 @@ const MINI: Readonly<Record<GameId, MiniCard>> = {
 const SHIPPED_POSTERS: ReadonlySet<string> = new Set([
   'assets/gorengan/poster.jpg',
   'assets/gula/poster.jpg',
+  'assets/lari/poster.jpg',
   'assets/mitos/poster.jpg',
   'assets/piring/poster.jpg',
   'assets/potong/poster.jpg',
