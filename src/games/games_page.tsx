@@ -17,6 +17,7 @@ import { BreathingAvatar } from '../widgets/breathing_avatar';
 import { Icon } from '../widgets/icon';
 import { GorenganPage } from './gorengan_page';
 import { IsiPiringkuPage } from './isi_piringku_page';
+import { LariTovrekPage } from './lari_tovrek_page';
 import { GAME_FRAMES, GameId } from './mini_game_frame';
 import { MitosFaktaPage } from './mitos_fakta_page';
 import { PotongSayurPage } from './potong_sayur_page';
@@ -139,7 +140,7 @@ const MINI: Readonly<Record<GameId, MiniCard>> = {
     border: withOpacity(GameColors.red, 0.6),
     emoji: '🏃',
     status: { color: GameColors.red, none: '🏃 BELUM ADA REKOR, AYO LARI!', record: plainRecord('POIN') },
-    screen: null,
+    screen: () => <LariTovrekPage />,
   },
   tukar: {
     game: GameId.tukar,
@@ -163,6 +164,7 @@ const SHIPPED_POSTERS: ReadonlySet<string> = new Set([
   'assets/mitos/poster.jpg',
   'assets/piring/poster.jpg',
   'assets/potong/poster.jpg',
+  'assets/lari/poster.jpg',
 ]);
 
 function assetUrl(path: string): string {

@@ -207,13 +207,16 @@ export function GameScreen({
   game,
   children,
   bodyStyle,
+  title,
 }: {
   game: GameId;
   children: ReactNode;
   bodyStyle?: CSSProperties;
+  /** In place of the plain title text (the runner scales its long title down to fit). */
+  title?: ReactNode;
 }) {
   return (
-    <Scaffold title={GAME_FRAMES[game].title} background={GameColors.bg}>
+    <Scaffold title={title ?? GAME_FRAMES[game].title} background={GameColors.bg}>
       <div className={styles.body} style={bodyStyle}>
         {children}
       </div>
