@@ -198,6 +198,17 @@ describe('LariTovrekPage touch', () => {
     expect(plays('journey_step')).toBe(1);
   });
 
+  it('a jump right after a frame with events hands out only its own', async () => {
+    await open();
+    const game = await startRound();
+    game.pickups.push({ kind: PickupKind.veggie, name: 'tomat', x: 80, y: 590, taken: false });
+    await frame();
+    expect(plays('gorengan_pop')).toBe(1);
+    await pointer('pointerDown', 400);
+    await pointer('pointerUp', 400);
+    expect([plays('gorengan_pop'), plays('journey_step')]).toEqual([1, 1]);
+  });
+
   it('ignores a second finger', async () => {
     await open();
     const game = await startRound();

@@ -635,6 +635,10 @@ export function LariTovrekPage({ random }: LariTovrekPageProps) {
     onEvent: (e, game, l) => handleEvent(e, game, l, sounds),
     shake: { x: 6, y: 5 },
     finish: (game) => finisher.finish(lariScore(game), { delayMs: FINISH_WAIT_MS }),
+    // Handled: a jump between this frame and the next must not hand them out again.
+    afterStep: (game) => {
+      game.events.length = 0;
+    },
   });
 
   const game = loop.game;
