@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserFrames, FakeFrames, installFrameScheduler } from '../platform/animation';
 import { installAssetSource, MemoryAssetSource } from '../platform/assets';
@@ -6,10 +6,10 @@ import { FakeAudioBackend, installAudioBackend } from '../platform/audio';
 import { RecordingCanvas, type PaintedOp } from '../platform/canvas';
 import { FakeHaptics, installHaptics } from '../platform/haptics';
 import { FakeLifecycle, installLifecycle } from '../platform/lifecycle';
-import { NavigatorHost } from '../platform/navigation';
-import { MemoryHistory } from '../platform/navigation_history';
 import { FakeRaster, installRaster } from '../platform/raster';
+import { renderScreen } from '../testing/render_screen';
 import { bool, double, freshState, int, str } from '../testing/state_setup';
+import { settle } from '../testing/waits';
 import type { RandomSource } from '../utils/random';
 import { ArcadeLoop } from './arcade_loop';
 import { HurdleType, LariGame, PickupKind } from './lari_tovrek';
@@ -48,20 +48,13 @@ let assets: MemoryAssetSource;
 
 const plays = (name: string) => audio.playersOf(`sounds/${name}.wav`).reduce((sum, p) => sum + p.plays, 0);
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
 async function open(prefs: Parameters<typeof freshState>[0] = {}, files: Record<string, Uint8Array> = {}) {
   const fixture = await freshState(prefs);
   assets = new MemoryAssetSource(files);
   installAssetSource(assets);
   audio = new FakeAudioBackend(Object.fromEntries(SOUND_NAMES.map((n) => [`sounds/${n}.wav`, 100])));
   installAudioBackend(audio);
-  render(<NavigatorHost initial={<LariTovrekPage random={constRng} />} history={new MemoryHistory()} />);
-  await flush();
+  await renderScreen(<LariTovrekPage random={constRng} />);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   return fixture;
 }
@@ -241,7 +234,7 @@ describe('LariTovrekPage round', () => {
       'SKOR 56 · REKOR 56',
     ]);
     expect([plays('gorengan_pop'), plays('arena_lose'), plays('gorengan_hurt')]).toEqual([2, 1, 3]);
-    await flush();
+    await settle();
     expect(state.lariGameBest).toBe(56);
     // The last frame stands for 1 s before the result.
     await act(async () => vi.advanceTimersByTimeAsync(990));
@@ -264,7 +257,7 @@ describe('LariTovrekPage round', () => {
     await open({ lari_game_best: int(90) });
     await startRound();
     await frame(FRAME_MS, 200);
-    await flush();
+    await settle();
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('NAPAS HABIS!')).toBeTruthy();
     expect(plays('arena_win')).toBe(0);
