@@ -3,14 +3,19 @@
 // painted every frame as the play view does, each frame's work measured as "frame" (the canvas's
 // raster included). "?sprites=1" loads the pictures first; without it every item is an emoji.
 // `window.__frameMany(n, onCanvas)` runs n frames at once for the benchmark to read the heap.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
 import { fitCanvas, paintFloaters } from '../games/arcade_draw';
 import type { Floater } from '../games/arcade_loop';
 import { HurdleType, LariGame, PickupKind, VEGGIE_IDS } from '../games/lari_tovrek';
-import { _LariPainter, LariSprites } from '../games/lari_tovrek_page';
+import { _LariPainter, LariSprites } from '../games/lari_painter';
 import { installBrowserPlatform } from '../platform/browser_platform';
 import type { Paint2D } from '../platform/canvas';
+import { NavigatorHost } from '../platform/navigation';
 import { browserIdbEnv, IdbPrefStore, installPrefStore } from '../platform/prefs';
+import { ThemeScope } from '../theme/theme_scope';
+import { gameTheme } from '../theme/themes';
 import { GameColors } from '../theme/colors';
 import { seededRandom } from '../utils/random';
 
@@ -170,9 +175,14 @@ void (async () => {
   };
   requestAnimationFrame(loop);
   Object.assign(window, { __frameMany: frameMany });
-  const ready = document.createElement('div');
-  ready.dataset.testid = 'lari-bench-ready';
-  ready.textContent = `${LariSprites.images.size} pictures`;
-  ready.style.cssText = 'position:fixed;left:0;bottom:0;color:#555;font:10px sans-serif';
-  document.body.appendChild(ready);
+  // Mounted like the other test pages, so the build splits the shared code the same way.
+  createRoot(document.getElementById('ready')!).render(
+    <StrictMode>
+      <ThemeScope theme={gameTheme()}>
+        <NavigatorHost
+          initial={<div data-testid="lari-bench-ready">{`${LariSprites.images.size} pictures`}</div>}
+        />
+      </ThemeScope>
+    </StrictMode>,
+  );
 })();

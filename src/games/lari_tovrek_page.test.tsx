@@ -13,15 +13,8 @@ import { settle } from '../testing/waits';
 import type { RandomSource } from '../utils/random';
 import { ArcadeLoop } from './arcade_loop';
 import { HurdleType, LariGame, PickupKind } from './lari_tovrek';
-import {
-  _LariPainter,
-  heartsText,
-  lariKcal,
-  LariSprites,
-  LariTovrekPage,
-  nemesisLine,
-  runnerShown,
-} from './lari_tovrek_page';
+import { _LariPainter, LariSprites, runnerShown } from './lari_painter';
+import { heartsText, lariKcal, LariTovrekPage, nemesisLine } from './lari_tovrek_page';
 
 /** Ints min(0, n − 1), fractions 0.5, bools false: a bakwan every hurdle, low vegetables. */
 const constRng: RandomSource = {
