@@ -187,9 +187,15 @@ describe('_PotongPainter', () => {
     // A disc of size / 2 + 8 = 37 px, blurred with sigma 10: 67 px each way.
     expect(glow.args).toEqual([100 - 67, 200 - 67, 134, 134]);
     expect(item.transform).toMatchObject({ x: 100, y: 200 });
-    const surface = raster.surfaces.find((s) => s.image === glow.image);
-    expect(surface?.ctx.ops[0].style).toMatchObject({ fillStyle: '#FFD54F', filter: 'blur(10px)' });
+    // Blurred once through the glow cache into a picture of its own, then only copied.
+    const own = raster.surfaces.find((s) => s.image === glow.image);
+    expect(own?.ctx.ops).toMatchObject([{ op: 'drawImage', args: [0, 0, 134, 134] }]);
+    const blurred = raster.surfaces.find((s) => s.image === own?.ctx.ops[0].image);
+    expect(blurred?.ctx.ops[0].style).toMatchObject({ fillStyle: '#FFD54F', filter: 'blur(10px)' });
+    const made = raster.surfaces.length;
+    // One glow, the item, and the cut bonus's two halves without a glow.
     expect(draws(paint(game, fx).ops)).toHaveLength(1 + 1 + 2);
+    expect(raster.surfaces.length).toBe(made);
   });
 
   it('fades a drop over 0.7 s', () => {

@@ -129,6 +129,7 @@ export class PotongSprites {
 
 const STRIPE = GameColors.surface;
 const BONUS_GLOW = GameColors.gold;
+const BONUS_GLOW_SIGMA = 10;
 const TRAIL_GLOW = GameColors.orange;
 const TRAIL_CORE = GameColors.text;
 /** The trail's glow layer has a quarter of the device pixels each way: its blur hides the rest. */
@@ -189,7 +190,7 @@ export class _PotongPainter {
       const size = f.type.size;
       if (f.bonus && !f.cut) {
         ctx.globalAlpha = base * (0.45 + 0.25 * Math.sin(10 * t));
-        _PotongPainter._glows.draw(ctx, BONUS_GLOW, 1, size / 2 + 8, 10, f.x, f.y);
+        _PotongPainter._bonusGlow(ctx, size, f.x, f.y);
         ctx.globalAlpha = base;
       }
       ctx.save();
@@ -225,6 +226,29 @@ export class _PotongPainter {
 
     // 5. The blade trail.
     if (fx.trail.length >= 2) this.paintTrail(ctx, fx.trail, t, width, height);
+  }
+
+  /** Gold glows by item size, each blurred once through the glow cache and then only copied. */
+  private static readonly _bonusGlows = new Map<number, { raster: Raster; image: Bitmap | null }>();
+
+  /** The gold glow behind a bonus item: a disc of size / 2 + 8 px blurred with sigma 10. */
+  private static _bonusGlow(ctx: Paint2D, size: number, x: number, y: number): void {
+    const radius = size / 2 + 8;
+    const half = radius + 3 * BONUS_GLOW_SIGMA;
+    const r = raster();
+    let glow = _PotongPainter._bonusGlows.get(size);
+    if (!glow || glow.raster !== r) {
+      const scale = Math.min(3, Math.max(1, pixelRatio()));
+      const surface = r.surface(Math.ceil(half * 2 * scale), Math.ceil(half * 2 * scale));
+      if (surface) {
+        surface.ctx.setTransform(scale, 0, 0, scale, 0, 0);
+        _PotongPainter._glows.draw(surface.ctx, BONUS_GLOW, 1, radius, BONUS_GLOW_SIGMA, half, half);
+      }
+      glow = { raster: r, image: surface ? surface.image : null };
+      _PotongPainter._bonusGlows.set(size, glow);
+    }
+    if (glow.image) ctx.drawImage(glow.image, x - half, y - half, half * 2, half * 2);
+    else _PotongPainter._glows.draw(ctx, BONUS_GLOW, 1, radius, BONUS_GLOW_SIGMA, x, y);
   }
 
   /** A type's picture in a square of 1.3 × size around the origin, or its emoji at 0.8 × size. */
