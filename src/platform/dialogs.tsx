@@ -28,7 +28,10 @@ function useFocusOnOpen<T extends HTMLElement>() {
     // After the modal's first paint: a focus call before it would force a style recalculation
     // of the whole page inside the tap that opened it.
     void afterNextPaint().then(() => {
-      if (!cancelled) ref.current?.focus({ preventScroll: true });
+      const panel = ref.current;
+      // A field of the modal that took focus itself (autoFocus) keeps it.
+      if (cancelled || !panel || panel.contains(panel.ownerDocument.activeElement)) return;
+      panel.focus({ preventScroll: true });
     });
     return () => {
       cancelled = true;

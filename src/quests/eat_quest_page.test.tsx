@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../app_state';
 import { MealEntry } from '../models/meal_entry';
 import { installAssetSource, MemoryAssetSource } from '../platform/assets';
+import { DeploymentConfigStore, installDeploymentConfig } from '../platform/deployment_config';
 import { NavigatorHost } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
 import { bool, freshState } from '../testing/state_setup';
@@ -197,5 +198,23 @@ describe('EatQuestPage: meal log', () => {
     });
     expect(state.mealsToday.map((m) => m.name)).toEqual(['Kedua']);
     expect(screen.getByText('Kedua')).toBeTruthy();
+  });
+});
+
+describe('EatQuestPage: the photo button', () => {
+  it('is absent without a relay, and appears between the meals and DATABASE once the config names one', async () => {
+    const config = new DeploymentConfigStore();
+    installDeploymentConfig(config);
+    await setup({}, [meal('Teh manis', 90)]);
+    expect(screen.queryByRole('button', { name: /FOTO MAKANAN \(AI\)/ })).toBeNull();
+    expect(button(/DATABASE/)).toBeTruthy();
+    expect(button('MANUAL')).toBeTruthy();
+
+    // The config file arrives after the tab is drawn.
+    await act(async () => config.set({ photoRelayUrl: 'https://relay.example.org/' }));
+    const photo = button(/FOTO MAKANAN \(AI\)/);
+    const order = [screen.getByText('Teh manis'), photo, button(/DATABASE/)];
+    expect(order[0].compareDocumentPosition(order[1]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(order[1].compareDocumentPosition(order[2]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

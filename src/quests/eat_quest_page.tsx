@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AppState } from '../app_state';
 import { MealEntry } from '../models/meal_entry';
 import { showDialog } from '../platform/dialogs';
+import { lazyScreen } from '../platform/lazy_screen';
 import { useNav, useStillShown, type Nav } from '../platform/navigation';
 import { CalorieTargetPage } from '../screens/calorie_target_page';
 import { FoodDatabase, type FoodItem } from '../services/food_database';
@@ -13,7 +14,10 @@ import { Icon } from '../widgets/icon';
 import styles from './eat_quest_page.module.css';
 import { FoodDatabasePage, _n } from './food_database_page';
 import { FoodImage } from './food_image';
+import { useFoodPhotoAvailable } from './food_photo_ai';
 import { CheckCard, DoneMark, questStyles as parts, showCelebration, wait } from './quest_parts';
+
+const FoodPhotoPage = lazyScreen(() => import('./food_photo_page').then((m) => m.FoodPhotoPage));
 
 /** The checklist is complete at this many items (four habits and three meals). */
 const CHECKLIST_ITEMS = 5;
@@ -190,6 +194,7 @@ export function EatQuestPage({ onChanged }: EatQuestPageProps) {
   const stillShown = useStillShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const removing = useRef(new Set<MealEntry>());
+  const photoAvailable = useFoodPhotoAvailable();
 
   useEffect(() => {
     FoodDatabase.instance.load().then(
@@ -227,6 +232,12 @@ export function EatQuestPage({ onChanged }: EatQuestPageProps) {
     });
     if (qty === undefined || !stillShown()) return;
     await _handle(() => state.addMeal(mealOf(food, qty)));
+  };
+
+  const _addFromPhoto = async () => {
+    const meal = await nav.push<MealEntry>(<FoodPhotoPage />);
+    if (!meal || !stillShown()) return;
+    await _handle(() => state.addMeal(meal));
   };
 
   const _remove = async (meal: MealEntry) => {
@@ -304,6 +315,15 @@ export function EatQuestPage({ onChanged }: EatQuestPageProps) {
         {meals.map((meal, i) => (
           <MealRow key={`${i}-${meal.name}`} meal={meal} onRemove={() => void _remove(meal)} />
         ))}
+        {photoAvailable && (
+          <FilledButton
+            fullWidth
+            icon={<Icon name="camera_alt" size={18} />}
+            onClick={() => void _addFromPhoto()}
+          >
+            FOTO MAKANAN (AI)
+          </FilledButton>
+        )}
         <div className={styles.addRow}>
           <FilledButton icon={<Icon name="menu" size={18} />} onClick={() => void _addFromDatabase()}>
             DATABASE

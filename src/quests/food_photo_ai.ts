@@ -1,4 +1,4 @@
-import { deploymentConfig } from '../platform/deployment_config';
+import { deploymentConfig, useDeploymentSettings } from '../platform/deployment_config';
 import { httpClient, HttpBodyError, HttpUnreachableError, type HttpAnswer } from '../platform/http';
 import { prefStore } from '../platform/prefs';
 import { secureRandom } from '../platform/secure_random';
@@ -322,4 +322,10 @@ export class FoodPhotoAi {
     await store.setString(DEVICE_ID_KEY, id);
     return id;
   }
+}
+
+/** `FoodPhotoAi.isAvailable`, redrawing the caller when the deployment config arrives after it. */
+export function useFoodPhotoAvailable(): boolean {
+  useDeploymentSettings();
+  return FoodPhotoAi.isAvailable;
 }

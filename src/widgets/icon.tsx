@@ -9,6 +9,7 @@ import CheckCircle from '@material-design-icons/svg/filled/check_circle.svg?reac
 import ChevronRight from '@material-design-icons/svg/filled/chevron_right.svg?react';
 import Close from '@material-design-icons/svg/filled/close.svg?react';
 import Delete from '@material-design-icons/svg/filled/delete.svg?react';
+import Edit from '@material-design-icons/svg/filled/edit.svg?react';
 import DirectionsRun from '@material-design-icons/svg/filled/directions_run.svg?react';
 import EmojiEvents from '@material-design-icons/svg/filled/emoji_events.svg?react';
 import FaceRetouchingNatural from '@material-design-icons/svg/filled/face_retouching_natural.svg?react';
@@ -30,6 +31,7 @@ import Pause from '@material-design-icons/svg/filled/pause.svg?react';
 import PhotoLibrary from '@material-design-icons/svg/filled/photo_library.svg?react';
 import PlayArrow from '@material-design-icons/svg/filled/play_arrow.svg?react';
 import RadioButtonUnchecked from '@material-design-icons/svg/filled/radio_button_unchecked.svg?react';
+import Refresh from '@material-design-icons/svg/filled/refresh.svg?react';
 import Remove from '@material-design-icons/svg/filled/remove.svg?react';
 import Restaurant from '@material-design-icons/svg/filled/restaurant.svg?react';
 import Search from '@material-design-icons/svg/filled/search.svg?react';
@@ -61,6 +63,7 @@ export const ICONS = {
   check_circle: CheckCircle,
   chevron_right: ChevronRight,
   delete: Delete,
+  edit: Edit,
   directions_run: DirectionsRun,
   emoji_events: EmojiEvents,
   face_retouching_natural: FaceRetouchingNatural,
@@ -81,6 +84,7 @@ export const ICONS = {
   photo_library: PhotoLibrary,
   play_arrow: PlayArrow,
   radio_button_unchecked: RadioButtonUnchecked,
+  refresh: Refresh,
   remove: Remove,
   restaurant: Restaurant,
   schedule: Schedule,
