@@ -84,6 +84,8 @@ interface BenchGlobals {
   loafs: FrameEntry[];
   longTasks: Array<{ start: number; duration: number }>;
   taps: Array<{ label: string; t: number }>;
+  /** Resolves once the answer of a tap made after `since` has painted (or after `timeoutMs`). */
+  painted(since: number, timeoutMs: number): Promise<void>;
 }
 declare global {
   interface Window {
@@ -93,7 +95,37 @@ declare global {
 
 /** Runs in the page before its own scripts: buffers interactions, long frames and long tasks. */
 function instrumentPage() {
-  const b: BenchGlobals = { events: [], loafs: [], longTasks: [], taps: [] };
+  // A tap's answer has painted once two frames have begun after its click: the first frame after
+  // the click's handlers is the one that shows the answer.
+  const clicked: Array<() => void> = [];
+  let lastClick = -Infinity;
+  document.addEventListener(
+    'click',
+    () => {
+      lastClick = performance.now();
+      for (const done of clicked.splice(0)) done();
+    },
+    { capture: true, passive: true },
+  );
+  const b: BenchGlobals = {
+    events: [],
+    loafs: [],
+    longTasks: [],
+    taps: [],
+    painted: (since, timeoutMs) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, timeoutMs);
+        const afterFrames = () =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              clearTimeout(timer);
+              setTimeout(resolve, 50);
+            }),
+          );
+        if (lastClick >= since) afterFrames();
+        else clicked.push(afterFrames);
+      }),
+  };
   window.__bench = b;
   const observe = (type: string, opts: Record<string, unknown>, take: (e: PerformanceEntry) => void) => {
     try {
@@ -108,8 +140,8 @@ function instrumentPage() {
   };
   observe('event', { durationThreshold: 16 }, (e) => {
     const ev = e as PerformanceEventTiming & { interactionId?: number };
-    if (ev.interactionId)
-      b.events.push({ id: ev.interactionId, name: ev.name, start: ev.startTime, duration: ev.duration });
+    if (!ev.interactionId) return;
+    b.events.push({ id: ev.interactionId, name: ev.name, start: ev.startTime, duration: ev.duration });
   });
   observe('long-animation-frame', {}, (e) => {
     const f = e as PerformanceEntry & {
@@ -142,11 +174,26 @@ export async function settle(page: Page, ms = 450): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
-/** A tap as a finger gives it, labelled so the slowest taps can be named in the report. */
+/**
+ * A tap as a finger gives it, labelled so the slowest taps can be named in the report. The target
+ * is found, scrolled to and measured before the tap, and the tap is raw touch input at its centre:
+ * Playwright's own tap would check the hit target from a listener inside the very events being
+ * timed, and a `done` check polled right after it runs accessibility queries in the page while the
+ * answer is being drawn. So the tap returns only once its answer has painted; checks come after.
+ */
 export async function tap(page: Page, label: string, target: Locator): Promise<void> {
   await target.waitFor({ state: 'visible', timeout: 20_000 });
-  await page.evaluate((l) => window.__bench.taps.push({ label: l, t: performance.now() }), label);
-  await target.tap();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`tap "${label}": the target has no box`);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const t = await page.evaluate((l) => {
+    const now = performance.now();
+    window.__bench.taps.push({ label: l, t: now });
+    return now;
+  }, label);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate((since) => window.__bench.painted(since, 3000), t);
 }
 
 export interface TapResult {

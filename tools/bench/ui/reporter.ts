@@ -48,19 +48,15 @@ export default class BenchReporter implements Reporter {
     const lines = [
       `UI benchmark, CPU throttled ${CPU_THROTTLE}x, ${new Date().toISOString()}`,
       '',
-      '| scenario | figure | p50 / median | p95 (range) | max | n | unit |',
-      '|---|---|---|---|---|---|---|',
+      '| scenario | figure | min | p50 / median | p95 | max | n | unit |',
+      '|---|---|---|---|---|---|---|---|',
     ];
     for (const r of this.rows.values()) {
-      if (r.kind === 'samples') {
-        lines.push(
-          `| ${r.scenario} | ${r.name} | ${fmt(percentile(r.values, 50))} | ${fmt(percentile(r.values, 95))} | ${fmt(Math.max(...r.values))} | ${r.values.length} | ${r.unit} |`,
-        );
-      } else {
-        lines.push(
-          `| ${r.scenario} | ${r.name} | ${fmt(percentile(r.values, 50))} | ${fmt(Math.min(...r.values))}–${fmt(Math.max(...r.values))} | | ${r.runs} runs | ${r.unit} |`,
-        );
-      }
+      // Samples (taps, frames) are pooled over the runs; a value has one figure per run.
+      const n = r.kind === 'samples' ? `${r.values.length}` : `${r.runs} runs`;
+      lines.push(
+        `| ${r.scenario} | ${r.name} | ${fmt(Math.min(...r.values))} | ${fmt(percentile(r.values, 50))} | ${fmt(percentile(r.values, 95))} | ${fmt(Math.max(...r.values))} | ${n} | ${r.unit} |`,
+      );
     }
     if (this.failures > 0 || result.status !== 'passed')
       lines.push('', `${this.failures} run(s) failed: their figures are missing.`);
