@@ -126,3 +126,31 @@ test('every sound of the bundle decodes and plays through Web Audio; a missing o
   }
   expect(errors).toEqual([]);
 });
+
+test('a progress bar grows in by a CSS animation of its fill and comes to rest at its value', async ({
+  page,
+}) => {
+  await page.goto(`${PAGE}?view=gallery`);
+  const bar = page.getByRole('progressbar').first();
+  await expect(bar).toHaveAttribute('aria-valuenow', '50');
+  const fill = bar.locator('> div');
+  // Declared in CSS (so no script runs per frame): 700 ms, ease-out cubic, from an empty clip.
+  const declared = await fill.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const name = style.animationName;
+    let from = '';
+    for (const sheet of document.styleSheets)
+      for (const rule of sheet.cssRules)
+        if (rule instanceof CSSKeyframesRule && rule.name === name)
+          from = (rule.findRule('0%') ?? rule.findRule('from'))?.style.clipPath ?? '';
+    return { name, duration: style.animationDuration, easing: style.animationTimingFunction, from };
+  });
+  expect(declared).toEqual({
+    name: expect.stringContaining('growIn'),
+    duration: '0.7s',
+    easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
+    from: expect.stringMatching(/^inset\(0(px)? 100%/),
+  });
+  await fill.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  expect(await fill.evaluate((el) => getComputedStyle(el).clipPath)).toMatch(/^inset\(0px 50% 0px 0px\)$/);
+});

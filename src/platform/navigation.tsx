@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -31,6 +32,11 @@ interface RouteEntry {
   alive: boolean;
   /** Slides in when shown; the app's very first page is simply there. */
   readonly enters: boolean;
+  /**
+   * A page pushed over another builds its content just after the frame of the tap that pushed it
+   * (the page below stays in view meanwhile); a page put in another's place is built at once.
+   */
+  readonly defers: boolean;
   /** Asked before a back attempt closes this page; set by `useBackGuard`. */
   guard: BackGuard | null;
   /** A guard question is open; further back attempts wait for its answer. */
@@ -108,7 +114,7 @@ export class NavigatorCore {
     const result = new Promise<T | undefined>((resolve) => {
       complete = (v) => resolve(v as T | undefined);
     });
-    const entry = this.makeEntry(kind, element, complete);
+    const entry = this.makeEntry(kind, element, complete, true, kind === 'page');
     this.entries.push(entry);
     this.changed();
     return { entry, result };
@@ -187,8 +193,19 @@ export class NavigatorCore {
     element: ReactNode,
     complete: (v: unknown) => void,
     enters = true,
+    defers = false,
   ): RouteEntry {
-    return { id: this.nextId++, kind, element, complete, alive: true, enters, guard: null, guarding: false };
+    return {
+      id: this.nextId++,
+      kind,
+      element,
+      complete,
+      alive: true,
+      enters,
+      defers,
+      guard: null,
+      guarding: false,
+    };
   }
 
   private async ask(entry: RouteEntry): Promise<void> {
@@ -395,6 +412,16 @@ function bindNav(
   };
 }
 
+/**
+ * A pushed page's content is built in the frames after the tap, not inside it: the tap paints the
+ * start of the page's entrance (which begins fully transparent) at once, and React builds the
+ * content as background work that yields to input, so it is there well before the entrance ends.
+ */
+function EnteringPage({ children }: { children: ReactNode }) {
+  const ready = useDeferredValue(true, false);
+  return ready ? children : null;
+}
+
 export interface NavigatorHostProps {
   /** The first page. */
   initial: ReactNode;
@@ -444,7 +471,9 @@ export function NavigatorHost({ initial, history, onCore }: NavigatorHostProps) 
               aria-hidden={hidden || !isTop ? true : undefined}
               inert={!hidden && !isTop}
             >
-              <RouteContext.Provider value={r}>{r.element}</RouteContext.Provider>
+              <RouteContext.Provider value={r}>
+                {r.defers ? <EnteringPage>{r.element}</EnteringPage> : r.element}
+              </RouteContext.Provider>
             </div>
           );
         })}

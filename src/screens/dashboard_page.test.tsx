@@ -77,6 +77,14 @@ function bar(container: HTMLElement): HTMLElement {
   return within(container).getAllByRole('progressbar')[0];
 }
 
+/** The percentage a bar shows filled: its fill spans the bar, its unfilled end clipped off. */
+function filledPercent(progress: HTMLElement): number {
+  const clip = (progress.firstElementChild as HTMLElement).style.clipPath;
+  const m = /^inset\(0(?:px)? ([\d.e-]+)% 0(?:px)? 0(?:px)?(?: round 2px)?\)$/.exec(clip);
+  if (!m) throw new Error(`no fill clip in "${clip}"`);
+  return 100 - parseFloat(m[1]);
+}
+
 /** The colour a bar's fill is drawn in, as written in its style. */
 function fillColor(progress: HTMLElement): string {
   return (progress.firstElementChild as HTMLElement).style.background;
@@ -151,9 +159,7 @@ describe('the steps card', () => {
       expect(card.textContent).toContain(line);
       const progress = bar(card);
       expect(fillColor(progress)).toBe(colour === 'green' ? HudColors.green : HudColors.navy);
-      frames.advance(800);
-      const width = parseFloat((progress.firstElementChild as HTMLElement).style.width);
-      expect(width).toBeCloseTo(Math.min(1, steps / 6000) * 100, 6);
+      expect(filledPercent(progress)).toBeCloseTo(Math.min(1, steps / 6000) * 100, 6);
     },
   );
 
@@ -411,23 +417,19 @@ describe('the tip of the day and refreshes', () => {
     const { state } = await setup({ last_date: str('2026-01-07'), glasses_today: int(2) });
     const column = screen.getByTestId('hero-card').parentElement!;
     await act(async () => screen.getByTestId('tip-card').click());
-    frames.advance(800);
     const water = screen.getByTestId('quest-MINUM AIR');
     const fill = bar(water).firstElementChild as HTMLElement;
-    expect(fill.style.width).toBe('25%');
+    expect(filledPercent(bar(water))).toBe(25);
 
     state.glassesToday = 4;
     act(() => bump());
     expect(screen.getByTestId('hero-card').parentElement).toBe(column);
     expect(screen.getByTestId('tip-card').getAttribute('aria-expanded')).toBe('true');
     expect(text('quest-MINUM AIR')).toBe('💧MINUM AIR4/8');
-    // The bar glides on from a quarter rather than growing from empty again.
-    frames.advance(100);
-    const width = parseFloat(fill.style.width);
-    expect(width).toBeGreaterThan(25);
-    expect(width).toBeLessThan(50);
-    frames.advance(800);
-    expect(fill.style.width).toBe('50%');
+    // The same fill element moves on, so its CSS transition glides on from a quarter rather than
+    // growing from empty again.
+    expect(bar(water).firstElementChild).toBe(fill);
+    expect(filledPercent(bar(water))).toBe(50);
   });
 });
 

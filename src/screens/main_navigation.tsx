@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from '../app_state';
 import { QuestTarget, XP } from '../services/progress_rules';
 import type { RewardEvent } from '../models/reward_event';
@@ -58,12 +58,40 @@ async function attempt(step: () => Promise<unknown> | unknown): Promise<void> {
 
 type AvatarChoice = boolean;
 
+/** The screen of tab `index`; only the selected tab's screen exists. */
+function tabBody(
+  index: number,
+  dashboardSignal: number,
+  refreshDashboard: () => void,
+  // Each shell redraw makes the element anew, so the screen reads the state again.
+  _redraws: number,
+): ReactNode {
+  switch (index) {
+    case 0:
+      return <DashboardWrapper refreshSignal={dashboardSignal} />;
+    case 1:
+      return <WaterQuestPage onChanged={refreshDashboard} />;
+    case 2:
+      return <MoveQuestPage onChanged={refreshDashboard} />;
+    case 3:
+      return <SleepQuestPage onChanged={refreshDashboard} />;
+    case 4:
+      return <EatQuestPage onChanged={refreshDashboard} />;
+    case 5:
+      return <WeightQuestPage onChanged={refreshDashboard} />;
+    case 6:
+      return <GamesPage />;
+    default:
+      return <BadgesPage />;
+  }
+}
+
 /** The shell: top bar, the eight tabs, and the receiver of reward and step callbacks. */
 export function MainNavigation() {
   const nav = useNav();
   const stillShown = useStillShown();
   const [index, setIndex] = useState(0);
-  const [, setRedraw] = useState(0);
+  const [redraws, setRedraw] = useState(0);
   const [dashboardSignal, setDashboardSignal] = useState(0);
   const indexRef = useRef(index);
   indexRef.current = index;
@@ -207,32 +235,14 @@ export function MainNavigation() {
     else if (choice === 'backup') void nav.push(<BackupRestorePage />);
   }
 
-  let body: ReactNode;
-  switch (index) {
-    case 0:
-      body = <DashboardWrapper refreshSignal={dashboardSignal} />;
-      break;
-    case 1:
-      body = <WaterQuestPage onChanged={refreshDashboard} />;
-      break;
-    case 2:
-      body = <MoveQuestPage onChanged={refreshDashboard} />;
-      break;
-    case 3:
-      body = <SleepQuestPage onChanged={refreshDashboard} />;
-      break;
-    case 4:
-      body = <EatQuestPage onChanged={refreshDashboard} />;
-      break;
-    case 5:
-      body = <WeightQuestPage onChanged={refreshDashboard} />;
-      break;
-    case 6:
-      body = <GamesPage />;
-      break;
-    default:
-      body = <BadgesPage />;
-  }
+  // The tab bar answers a tap at once; the chosen tab's screen is built just after, as work that
+  // yields to input. Its element is kept while the shown tab and the signal stay the same, so the
+  // tab bar's own redraw leaves the tab's screen alone (a shell redraw still redraws it).
+  const shownIndex = useDeferredValue(index);
+  const body = useMemo(
+    () => tabBody(shownIndex, dashboardSignal, refreshDashboard, redraws),
+    [shownIndex, dashboardSignal, refreshDashboard, redraws],
+  );
 
   return (
     <div className={styles.shell}>
@@ -258,7 +268,7 @@ export function MainNavigation() {
           </>
         }
       />
-      <div className={styles.body} key={index}>
+      <div className={styles.body} key={shownIndex}>
         {body}
       </div>
       <BottomNav items={TABS} index={index} onSelect={handleSelect} labelSize={10} />

@@ -12,11 +12,10 @@ export interface DashboardAnimatedBarProps {
 
 /**
  * The dashboard's progress bar: grows from empty when first shown and glides from the fraction
- * it shows to a new one (700 ms, ease-out cubic). Frames write the width straight to the element,
- * so a running bar never re-renders the page.
+ * it shows to a new one (700 ms, ease-out cubic), both in CSS, so a running bar costs no script.
  */
 export function DashboardAnimatedBar({ color, fraction, height = 8, durationMs }: DashboardAnimatedBarProps) {
-  const { value: v, fillRef } = useGrowingFill(fraction, durationMs);
+  const { value: v, fillClassName, fillStyle } = useGrowingFill(fraction, durationMs, 2);
 
   return (
     <div
@@ -33,7 +32,7 @@ export function DashboardAnimatedBar({ color, fraction, height = 8, durationMs }
         flex: 'none',
       }}
     >
-      <div ref={fillRef} style={{ width: 0, height: '100%', borderRadius: 2, background: color }} />
+      <div className={fillClassName} style={{ ...fillStyle, background: color }} />
     </div>
   );
 }

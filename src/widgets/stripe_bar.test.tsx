@@ -1,18 +1,8 @@
-import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { browserFrames, Curves, FakeFrames, installFrameScheduler } from '../platform/animation';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { HudColors } from '../theme/colors';
+import { fillClip } from './growing_fill';
 import { StripeBar } from './stripe_bar';
-
-let frames: FakeFrames;
-
-beforeEach(() => {
-  frames = new FakeFrames();
-  installFrameScheduler(frames);
-});
-afterEach(() => {
-  installFrameScheduler(browserFrames);
-});
 
 function bar(value: number) {
   return (
@@ -26,38 +16,44 @@ function bar(value: number) {
   );
 }
 
-function fillPercent(container: HTMLElement): number {
-  const fill = container.querySelector<HTMLElement>('[role="progressbar"] > div')!;
-  return parseFloat(fill.style.width);
+function fill(container: HTMLElement): HTMLElement {
+  return container.querySelector<HTMLElement>('[role="progressbar"] > div')!;
 }
 
-function run(ms: number) {
-  act(() => {
-    frames.frame(0);
-    frames.advance(ms, 10);
-  });
+/** The filled percentage the fill's clip shows (the fill spans the bar, its end cut off). */
+function fillPercent(container: HTMLElement): number {
+  const clip = fill(container).style.clipPath;
+  const m = /^inset\(0(?:px)? ([\d.e-]+)% 0(?:px)? 0(?:px)?\)$/.exec(clip);
+  if (!m) throw new Error(`no fill clip in "${clip}"`);
+  return 100 - parseFloat(m[1]);
 }
 
 describe('StripeBar', () => {
   it.each([
-    [1.4, 100],
-    [-0.2, 0],
-    [0.35, 35],
-  ])('value %f fills %f % once grown in', (value, percent) => {
-    const { container } = render(bar(value));
-    run(700);
+    [1.4, 100, '100'],
+    [-0.2, 0, '0'],
+    [0.35, 35, '35'],
+    [Number.NaN, 0, '0'],
+  ])('value %f fills %f %', (value, percent, now) => {
+    const { container, getByRole } = render(bar(value));
     expect(fillPercent(container)).toBeCloseTo(percent, 6);
+    expect(getByRole('progressbar').getAttribute('aria-valuenow')).toBe(now);
   });
 
-  it('grows in from empty over 700 ms, ease-out cubic, and glides from there to a new value', () => {
+  it('glides to a new value on the same fill element, over 700 ms, with its stripes', () => {
     const { container, rerender } = render(bar(0.8));
-    run(350);
-    expect(fillPercent(container)).toBeCloseTo(80 * Curves.easeOutCubic(0.5), 4);
+    const first = fill(container);
+    expect(first.style.transitionDuration).toBe('700ms');
+    expect(first.style.animationDuration).toBe('700ms');
+    expect(first.style.backgroundImage).toContain('linear-gradient(135deg');
     rerender(bar(0.2));
-    const from = fillPercent(container);
-    run(350);
-    expect(fillPercent(container)).toBeCloseTo(from + (20 - from) * Curves.easeOutCubic(0.5), 4);
-    run(700);
+    // The same element with a new clip is what lets the CSS transition start from what it shows.
+    expect(fill(container)).toBe(first);
     expect(fillPercent(container)).toBeCloseTo(20, 6);
+  });
+
+  it('cuts the unfilled part off the end, rounded when asked', () => {
+    expect(fillClip(0.25)).toBe('inset(0 75% 0 0)');
+    expect(fillClip(1, 2)).toBe('inset(0 0% 0 0 round 2px)');
   });
 });

@@ -15,7 +15,7 @@ export interface StripeBarProps {
  * shown and glides from its current fill to a new value (700 ms, ease-out cubic).
  */
 export function StripeBar({ value, height, background, fillColor, stripeColor }: StripeBarProps) {
-  const { value: v, fillRef } = useGrowingFill(value);
+  const { value: v, fillClassName, fillStyle } = useGrowingFill(value);
 
   return (
     <div
@@ -25,7 +25,7 @@ export function StripeBar({ value, height, background, fillColor, stripeColor }:
       aria-valuenow={Math.round(v * 100)}
       style={{ width: '100%', height, background, overflow: 'hidden', flex: 'none' }}
     >
-      <div ref={fillRef} style={{ width: 0, height: '100%', ...stripePaint(fillColor, stripeColor, 7) }} />
+      <div className={fillClassName} style={{ ...fillStyle, ...stripePaint(fillColor, stripeColor, 7) }} />
     </div>
   );
 }
