@@ -59,6 +59,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 /**
+ * Code split off the first load that is not a screen (a dialog a tap opens): loaded with the
+ * screens when the browser is idle, so the tap that needs it does not wait for it. Answers `load`.
+ */
+export function prefetchedCode<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  const once = () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+    return loading;
+  };
+  registered.push(once);
+  return once;
+}
+
+/**
  * Loads every split screen's code once the browser is idle, one at a time, so the first tap on
  * any of them finds its code ready and the start is not slowed down.
  */

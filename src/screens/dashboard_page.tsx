@@ -8,9 +8,9 @@ import {
   XP_PER_LEVEL,
   xpIntoLevel,
 } from '../services/progress_rules';
+import { prefetchedCode } from '../platform/lazy_screen';
 import { useNav, useStillShown } from '../platform/navigation';
 import { stepCounter } from '../platform/step_counter';
-import { BackupService } from '../services/backup_service';
 import { HealthTips } from '../services/health_tips';
 import { StepService, StepStatus } from '../services/step_service';
 import { HudColors } from '../theme/colors';
@@ -39,6 +39,9 @@ const REVIEW_SUB = 'Isi refleksi singkat  (+15 XP)';
 const SNOOZE_FAILED = 'Gagal menyimpan, coba lagi';
 const BACKUP_TEXT =
   'Sudah 2 minggu kamu belum mencadangkan data. Kalau HP hilang atau rusak, XP, level, dan badge ikut hilang.';
+
+/** The backup code is not needed to draw Home; its reminder check loads it just after. */
+const backupCode = prefetchedCode(() => import('../services/backup_service'));
 
 /** 6000 → "6.000", 999 → "999". */
 function _thousands(n: number): string {
@@ -175,6 +178,7 @@ export function DashboardPage() {
   const _checkBackup = useCallback(async () => {
     let due: boolean;
     try {
+      const { BackupService } = await backupCode();
       due = await new BackupService().needsReminder();
     } catch {
       // Without a readable answer the reminder stays as it is; it is asked again next time.
@@ -194,6 +198,7 @@ export function DashboardPage() {
 
   const handleSnooze = async () => {
     try {
+      const { BackupService } = await backupCode();
       await new BackupService().snoozeReminder();
     } catch {
       nav.showMessage(SNOOZE_FAILED);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app_state';
 import { RewardEvent } from '../models/reward_event';
 import { FakeFrames, browserFrames, installFrameScheduler } from '../platform/animation';
@@ -43,6 +43,10 @@ function ResetToNewShell() {
     </button>
   );
 }
+
+// The shell loads the reward dialogs' code on demand; here it is loaded already, as the shell's
+// idle prefetch leaves it.
+beforeAll(() => import('../widgets/reward_dialog'));
 
 beforeEach(async () => {
   await freshState({ gender: str('male') });

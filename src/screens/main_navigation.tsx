@@ -3,15 +3,14 @@ import { AppState } from '../app_state';
 import { QuestTarget, XP } from '../services/progress_rules';
 import type { RewardEvent } from '../models/reward_event';
 import { afterNextPaint } from '../platform/after_paint';
-import { showBottomSheet, showMenu, type MenuItem } from '../platform/dialogs';
-import { prefetchScreensWhenIdle } from '../platform/lazy_screen';
+import type { MenuItem } from '../platform/dialogs';
+import { prefetchedCode, prefetchScreensWhenIdle } from '../platform/lazy_screen';
 import { useNav, useStillShown } from '../platform/navigation';
 import { StepService } from '../services/step_service';
 import { HudColors } from '../theme/colors';
 import { AppBar, BottomNav, IconButton } from '../theme/controls';
 import { FitText } from '../widgets/fit_text';
 import { Icon } from '../widgets/icon';
-import { showRewardEvents } from '../widgets/reward_dialog';
 import { DashboardWrapper } from './dashboard_page';
 import {
   BackupRestorePage,
@@ -30,6 +29,11 @@ import {
 import styles from './main_navigation.module.css';
 
 const REWARD_DELAY_MS = 500;
+
+// The reward dialogs and the menu are not needed for the first screen: their code is loaded when
+// the shell is idle, or by the first reward or menu tap.
+const rewardDialogs = prefetchedCode(() => import('../widgets/reward_dialog'));
+const dialogs = prefetchedCode(() => import('../platform/dialogs'));
 const STEP_BONUS_MESSAGE = `🚶 Target ${QuestTarget.steps} langkah tembus! +${XP.stepsBonus} XP bonus`;
 
 const TABS = [
@@ -106,6 +110,8 @@ export function MainNavigation() {
     void (async () => {
       await delay(REWARD_DELAY_MS);
       if (!stillShownRef.current()) return;
+      const { showRewardEvents } = await rewardDialogs();
+      if (!stillShownRef.current()) return;
       await showRewardEvents(navRef.current, events, {
         stageCard: () => <StageCardPage />,
         avatarStyle: AppState.instance.avatarStyle,
@@ -169,6 +175,7 @@ export function MainNavigation() {
 
   async function pickAvatarStyle() {
     const n = state.stageIndex + 1;
+    const { showBottomSheet } = await dialogs();
     const choice = await showBottomSheet<AvatarChoice>(
       nav,
       (close) => (
@@ -229,6 +236,7 @@ export function MainNavigation() {
       label: 'Backup & Restore',
       icon: <Icon name="backup_outlined" color={iconColor} />,
     });
+    const { showMenu } = await dialogs();
     const choice = await showMenu<Choice>(nav, anchor, items);
     if (choice === 'avatar') await pickAvatarStyle();
     else if (choice === 'guide') void nav.push(<HowToPlayPage />);
