@@ -59,6 +59,10 @@ export default defineConfig(({ mode }) => ({
       srcDir: 'src',
       filename: 'sw.ts',
       injectRegister: false,
+      // The home-screen icons are fetched by the browser when it installs the app and kept by the
+      // phone; the app itself never shows them, so the worker does not download them again
+      // (365 KiB of the first visit).
+      includeManifestIcons: false,
       manifest: {
         name: 'Tovrek Derod',
         short_name: 'Tovrek Derod',

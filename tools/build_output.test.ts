@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -24,5 +24,16 @@ describe('production build', () => {
     // The test-only pages and their code are built only in the test mode.
     expect(existsSync(join(outDir, 'dev'))).toBe(false);
     expect(readdirSync(join(outDir, 'build')).filter((name) => name.startsWith('dev_'))).toEqual([]);
+  });
+
+  it('precaches what the app needs offline, and not the home-screen icons', () => {
+    const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+    expect(urls).toEqual(
+      expect.arrayContaining(['index.html', 'assets/splash/logo_round.png', 'assets/data/foods.json']),
+    );
+    expect(urls.some((u) => /^build\/.+\.woff2$/.test(u))).toBe(true);
+    // The browser fetches the manifest icons itself when it installs the app.
+    expect(urls.filter((u) => /splash\/(icon_|apple_touch)/.test(u))).toEqual([]);
   });
 });
