@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type PointerEvent, type ReactNode } from 'react';
 import { AppState } from '../app_state';
 import {
   levelFor,
@@ -171,7 +171,6 @@ export function DashboardPage() {
   const nav = useNav();
   const stillShown = useStillShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [heroPressed, setHeroPressed] = useState(false);
   const [tipExpanded, setTipExpanded] = useState(false);
   const [showBackupReminder, setShowBackupReminder] = useState(false);
 
@@ -356,7 +355,10 @@ export function DashboardPage() {
   const xpInLevel = xpIntoLevel(xp);
   const stageIndex = state.stageIndex;
   const stage = AppState.stages[stageIndex];
-  const releaseHero = () => setHeroPressed(false);
+  // The held look is one class on the card itself: a press must not redraw the whole page.
+  const pressHero = (e: PointerEvent<HTMLDivElement>) => e.currentTarget.classList.add(styles.heroPressed);
+  const releaseHero = (e: PointerEvent<HTMLDivElement>) =>
+    e.currentTarget.classList.remove(styles.heroPressed);
   const unlocked = state.unlockedBadgeDefs;
   const sleepValue = (state.sleepEnough ? 1 : 0) + (state.windDown ? 1 : 0);
 
@@ -369,9 +371,9 @@ export function DashboardPage() {
           role="button"
           tabIndex={0}
           aria-label={`Level ${level}, stage ${stage.name}. Ketuk untuk bagikan kartu`}
-          className={heroPressed ? `${styles.hero} ${styles.heroPressed}` : styles.hero}
+          className={styles.hero}
           data-testid="hero-card"
-          onPointerDown={() => setHeroPressed(true)}
+          onPointerDown={pressHero}
           onPointerUp={releaseHero}
           onPointerCancel={releaseHero}
           onPointerLeave={releaseHero}
