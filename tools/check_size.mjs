@@ -4,11 +4,11 @@ import { resolve } from 'node:path';
 import { measureBuild } from './size_report.mjs';
 
 const KIB = 1024;
-// The first-load goal is 110 KiB; the build is at about 131 KiB today (React DOM alone is about
+// The first-load goal is 110 KiB; the build is at about 125 KiB today (React DOM alone is about
 // 60 KiB, the store's start-up code and the platform set-up most of the rest), so the check holds
-// the line just above it until those are split off too.
+// a line a little above it until those are split off too.
 export const BUDGET = {
-  firstLoadJsGzip: 132 * KIB,
+  firstLoadJsGzip: 128 * KIB,
   appJsCssGzip: 350 * KIB,
 };
 
