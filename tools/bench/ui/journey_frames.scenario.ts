@@ -44,6 +44,9 @@ const CASES = [
   // The long last leg into Merauke (39.998 steps, 3333 ms, no city on the way), every other leg
   // walked: measured while the walker moves and the map follows it.
   { name: 'frames: journey mid-walk', seen: 447001, total: 486999, waitMs: 1200, durationMs: 2200 },
+  // The land leg into Palembang (29.998 steps, 2500 ms) with the walked legs below it in view: the
+  // map scrolls 170 px while the walker moves.
+  { name: 'frames: journey mid-walk, scrolling', seen: 65001, total: 94999, waitMs: 1200, durationMs: 1500 },
 ];
 
 for (const c of CASES) {
@@ -54,7 +57,9 @@ for (const c of CASES) {
     await page.waitForTimeout(c.waitMs);
     const { frameMs, paintMs } = await frameStats(page, { durationMs: c.durationMs, measureName: 'paint' });
     run.value('paint p50', 'ms', percentile(paintMs, 50));
+    run.value('paint p95', 'ms', percentile(paintMs, 95));
     run.value('paint p99', 'ms', percentile(paintMs, 99));
+    run.value('paint max', 'ms', Math.max(...paintMs));
     run.value('frame interval p99', 'ms', percentile(frameMs, 99));
     run.value('JS heap', 'MB', await heapMb(cdp));
     run.value('heap per paint, painter alone', 'B', await bytesPerPaint(page, cdp, false));
