@@ -421,7 +421,9 @@ export function JourneyPage() {
     const max = Math.max(0, JourneyLayout.height - sizeRef.current.height);
     const top = Math.min(max, Math.max(0, y - FOLLOW_AT * sizeRef.current.height));
     el.scrollTop = top;
-    scrollTop.current = top;
+    // The browser keeps the offset on its own grid (whole px here): the canvases paint at the
+    // offset it took, so the route stays under the markers while the map follows the walker.
+    scrollTop.current = el.scrollTop;
   }
 
   // The body's size, taken again at every layout change.

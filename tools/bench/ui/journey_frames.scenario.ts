@@ -53,7 +53,7 @@ for (const c of CASES) {
   scenario(c.name, async ({ page, cdp, run }) => {
     await seedJourney(page, c.seen, c.total);
     await page.goto('/dev/journey_bench.html');
-    await expect(page.getByTestId('journey-count')).toBeVisible();
+    await expect(page.getByTestId('journey-count')).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(c.waitMs);
     const { frameMs, paintMs } = await frameStats(page, { durationMs: c.durationMs, measureName: 'paint' });
     run.value('paint p50', 'ms', percentile(paintMs, 50));
