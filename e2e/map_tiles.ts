@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -69,4 +69,34 @@ export async function stubMapTiles(page: Page, baseURL: string) {
     return route.abort('blockedbyclient');
   });
   return { tiles, outside };
+}
+
+/**
+ * The camera of the map inside `box` as drawn: the tile under the map's centre gives its tile
+ * coordinates (from the tile's address and where it sits), the tile's drawn size the zoom beyond
+ * its level. Null until a tile covers the centre.
+ */
+export async function cameraOf(box: Locator): Promise<{ zoom: number; lat: number; lng: number } | null> {
+  return box.evaluate((root) => {
+    const el = root.classList.contains('leaflet-container') ? root : root.querySelector('.leaflet-container');
+    if (!el) return null;
+    const frame = el.getBoundingClientRect();
+    const cx = frame.left + frame.width / 2;
+    const cy = frame.top + frame.height / 2;
+    for (const tile of el.querySelectorAll<HTMLImageElement>('img.leaflet-tile')) {
+      const m = /\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(tile.src);
+      const r = tile.getBoundingClientRect();
+      if (!m || cx < r.left || cx >= r.right || cy < r.top || cy >= r.bottom) continue;
+      const level = Number(m[1]);
+      const n = 2 ** level;
+      const x = (Number(m[2]) + (cx - r.left) / r.width) / n;
+      const y = (Number(m[3]) + (cy - r.top) / r.height) / n;
+      return {
+        zoom: level + Math.log2(r.width / 256),
+        lng: x * 360 - 180,
+        lat: (Math.atan(Math.sinh(Math.PI * (1 - 2 * y))) * 180) / Math.PI,
+      };
+    }
+    return null;
+  });
 }

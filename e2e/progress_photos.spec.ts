@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { int, readStore, seedStore, watchErrors } from './support';
+import { int, list, PROFILE, readStore, seedStore, skipIntroVideo, str, watchErrors } from './support';
 
 const SAVED = 'Foto minggu ini tersimpan (+15 XP)';
 
@@ -42,10 +42,21 @@ async function storedPhoto(page: Page, week: string) {
   }, week);
 }
 
+// The user's road: the Timbang tab's photo row opens the photos screen.
 test.beforeEach(async ({ page }) => {
+  await skipIntroVideo(page);
   await page.clock.install({ time: new Date('2026-01-07T19:00:00+07:00') });
-  await seedStore(page, { total_xp: int(100) });
-  await page.goto('/dev/progress_photos.html');
+  // Past the first quest: the photo quest raises no badge over the photos screen.
+  await seedStore(page, {
+    ...PROFILE,
+    last_date: str('2026-01-07'),
+    total_xp: int(100),
+    unlocked_badges: list('first_blood'),
+  });
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'Timbang' }).click();
+  await expect(page.getByText('Belum foto minggu ini · +15 XP')).toBeVisible();
+  await page.getByRole('button', { name: /FOTO PROGRESS/ }).click();
   await expect(page.getByText('Belum ada foto minggu ini')).toBeVisible();
 });
 
@@ -84,6 +95,10 @@ test('a chosen JPEG is stored 1600 wide and pays 15 XP once; after a delete a ne
   await expect(page.getByRole('img', { name: 'Foto progress Minggu 5 Jan 2026' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(await readStore(page, 'total_xp')).toEqual({ t: 'int', v: 115 });
+
+  // Back on the tab, the row knows this week's photo.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Foto minggu ini sudah ada · lihat perbandingan')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

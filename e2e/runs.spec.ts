@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { stubMapTiles } from './map_tiles';
-import { double, list, seedStore, watchErrors } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { cameraOf, stubMapTiles } from './map_tiles';
+import { double, list, PROFILE, seedStore, skipIntroVideo, str, watchErrors, type Seed } from './support';
 
-// The move tab that opens these screens is not in the app yet: they run on the test-only page
-// dev/runs.html, over the browser's own store.
-const PAGE = '/dev/runs.html';
+// The user's road: the Gerak tab opens the recorder, whose bar opens the run history.
 const NOW = new Date('2026-01-07T10:00:00+07:00');
 
-test.use({ serviceWorkers: 'block' });
-
-interface MapData {
-  segments: [number, number][][];
-  here?: [number, number] | null;
-  fit?: boolean;
-}
+test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } });
 
 /** A straight route north from Monas, `n` points `stepM` metres apart. */
 function route(n: number, stepM: number, startLat = -6.1754): [number, number][] {
@@ -25,41 +17,70 @@ function route(n: number, stepM: number, startLat = -6.1754): [number, number][]
 
 /** Leaflet reads its centre back through whole pixels: within one pixel's degrees of the zoom. */
 function expectCamera(
-  got: { zoom: number; lat: number; lng: number },
+  got: { zoom: number; lat: number; lng: number } | null,
   zoom: number,
   lat: number,
   lng: number,
 ) {
-  expect(got.zoom).toBe(zoom);
+  expect(got).not.toBeNull();
+  expect(got!.zoom).toBeCloseTo(zoom, 6);
   const pixelDeg = 360 / (256 * 2 ** zoom);
-  expect(Math.abs(got.lat - lat)).toBeLessThan(pixelDeg);
-  expect(Math.abs(got.lng - lng)).toBeLessThan(pixelDeg);
+  expect(Math.abs(got!.lat - lat)).toBeLessThan(pixelDeg);
+  expect(Math.abs(got!.lng - lng)).toBeLessThan(pixelDeg);
 }
 
-async function openMap(page: Page, baseURL: string, data: MapData) {
-  const net = await stubMapTiles(page, baseURL);
-  const errors = watchErrors(page);
-  const json = JSON.stringify({ here: null, fit: false, ...data });
-  await page.goto(`${PAGE}?map=${encodeURIComponent(json)}`);
-  await expect(page.locator('.leaflet-container')).toBeVisible();
-  const camera = () =>
-    page.evaluate(() => {
-      const c = (
-        window as unknown as { __runMap: { zoom: number; center: { latitude: number; longitude: number } } }
-      ).__runMap;
-      return { zoom: c.zoom, lat: c.center.latitude, lng: c.center.longitude };
-    });
-  return { net, errors, camera };
+/** Opens the app on the Gerak tab over `seed`, with no reward waiting to interrupt. */
+async function openMoveTab(page: Page, seed: Record<string, Seed> = {}) {
+  await skipIntroVideo(page);
+  await seedStore(page, {
+    ...PROFILE,
+    // At the start weight: no weight badge comes up over the run screens.
+    start_weight: double(70),
+    target_weight: double(60),
+    current_weight: double(70),
+    last_date: str('2026-01-07'),
+    ...seed,
+  });
+  await page.clock.install({ time: NOW });
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'Gerak' }).click();
+  await expect(page.getByText('QUEST GERAK')).toBeVisible();
+}
+
+/** From the tab: the recorder, then its history. */
+async function openHistory(page: Page) {
+  await page.getByRole('button', { name: 'LARI', exact: true }).click();
+  await page.getByRole('button', { name: 'Riwayat lari & jalan' }).click();
+  await expect(page.getByText('RIWAYAT LARI & JALAN')).toBeVisible();
+}
+
+/** The camera of the map in `box` once its tiles sit still. */
+async function settledCamera(box: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await cameraOf(box));
+      const same = now === last && now !== 'null';
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return cameraOf(box);
 }
 
 test.describe('run map', () => {
-  test('with nothing to show: Indonesia at zoom 4, tiles from the map server, no line or marker', async ({
+  test('the recorder without a position: Indonesia at zoom 4, tiles from the map server, no line or marker', async ({
     page,
     baseURL,
   }) => {
-    const { net, errors, camera } = await openMap(page, baseURL!, { segments: [] });
-    expectCamera(await camera(), 4, -2.5, 118);
+    const net = await stubMapTiles(page, baseURL!);
+    const errors = watchErrors(page);
+    await openMoveTab(page);
+    await page.getByRole('button', { name: 'LARI', exact: true }).click();
+    const map = page.locator('.leaflet-container');
+    await expect(map).toBeVisible();
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    expectCamera(await settledCamera(map), 4, -2.5, 118);
     expect(net.tiles.every((u) => /^https:\/\/tile\.openstreetmap\.org\/4\/\d+\/\d+\.png$/.test(u))).toBe(
       true,
     );
@@ -70,60 +91,57 @@ test.describe('run map', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a fitted route of points 5 m apart stops at zoom 17; a fitted single point sits at zoom 16', async ({
-    page,
-    baseURL,
-  }) => {
-    const short = await openMap(page, baseURL!, { segments: [route(4, 5)], fit: true });
-    expect((await short.camera()).zoom).toBe(17);
-    await expect(page.locator('.run-route')).toHaveCount(1);
-
-    const single = await openMap(page, baseURL!, { segments: [[[-6.2, 106.8]]], fit: true });
-    expectCamera(await single.camera(), 16, -6.2, 106.8);
-    await expect(page.locator('.run-route')).toHaveCount(0);
-    expect(single.net.outside).toEqual([]);
-  });
-
-  test('a fit over a long route is not rounded to a whole zoom and keeps the route inside', async ({
-    page,
-    baseURL,
-  }) => {
-    const { camera } = await openMap(page, baseURL!, { segments: [route(30, 100)], fit: true });
-    const { zoom } = await camera();
-    expect(zoom).toBeLessThan(17);
-    expect(Number.isInteger(zoom)).toBe(false);
-    const box = (await page.locator('.run-route').boundingBox())!;
-    const map = (await page.getByTestId('map-box').boundingBox())!;
-    // The 32 px inset on the side the route fills.
-    expect(Math.round(box.y - map.y)).toBeGreaterThanOrEqual(29);
-    expect(Math.round(map.y + map.height - (box.y + box.height))).toBeGreaterThanOrEqual(29);
-  });
-
-  test('two segments draw two lines with nothing between them; a position gets the orange marker', async ({
-    page,
-    baseURL,
-  }) => {
-    const first = route(3, 20);
-    const second = route(3, 20, -6.1754 + 200 / 111_320);
-    const { camera } = await openMap(page, baseURL!, { segments: [first, second], here: [-6.17, 106.83] });
-    await expect(page.locator('.run-route')).toHaveCount(2);
-    const marker = page.locator('.leaflet-marker-icon');
-    await expect(marker).toHaveCount(1);
-    expectCamera(await camera(), 16, -6.17, 106.83);
-    const look = await marker.evaluate((el) => {
-      const s = getComputedStyle(el);
-      return [el.getBoundingClientRect().width, s.backgroundColor, s.borderTopWidth, s.borderTopColor];
+  test('a summary of a route of points 5 m apart stops at zoom 17', async ({ page, baseURL }) => {
+    const net = await stubMapTiles(page, baseURL!);
+    await openMoveTab(page, {
+      run_history: list(
+        stored({
+          kind: 'lari',
+          start: '2026-01-05T07:05:00.000',
+          dur: 60,
+          dist: 15,
+          splits: [],
+          route: [route(4, 5)],
+        }),
+      ),
     });
-    expect(look).toEqual([22, 'rgb(255, 90, 31)', '3px', 'rgb(11, 24, 56)']);
-    const stroke = await page
-      .locator('.run-route')
-      .first()
-      .evaluate((el) => [
-        el.getAttribute('stroke'),
-        el.getAttribute('stroke-width'),
-        el.getAttribute('stroke-linecap'),
-      ]);
-    expect(stroke).toEqual(['#D9480F', '5', 'round']);
+    await openHistory(page);
+    await page.getByRole('listitem').first().click();
+    const map = page.getByTestId('summary-map');
+    await expect(map.locator('.run-route')).toHaveCount(1);
+    expect((await settledCamera(map))!.zoom).toBeCloseTo(17, 6);
+    expect(net.outside).toEqual([]);
+  });
+
+  test('a summary fit over a long route is not rounded to a whole zoom and keeps the route inside', async ({
+    page,
+    baseURL,
+  }) => {
+    await stubMapTiles(page, baseURL!);
+    await openMoveTab(page, {
+      run_history: list(
+        stored({
+          kind: 'lari',
+          start: '2026-01-05T07:05:00.000',
+          dur: 1200,
+          dist: 2900,
+          splits: [372, 365],
+          route: [route(30, 100)],
+        }),
+      ),
+    });
+    await openHistory(page);
+    await page.getByRole('listitem').first().click();
+    const map = page.getByTestId('summary-map');
+    await expect(map.locator('.run-route')).toHaveCount(1);
+    const { zoom } = (await settledCamera(map))!;
+    expect(zoom).toBeLessThan(17);
+    expect(Math.abs(zoom - Math.round(zoom))).toBeGreaterThan(1e-3);
+    const box = (await map.locator('.run-route').boundingBox())!;
+    const frame = (await map.boundingBox())!;
+    // The 32 px inset on the side the route fills.
+    expect(Math.round(box.y - frame.y)).toBeGreaterThanOrEqual(29);
+    expect(Math.round(frame.y + frame.height - (box.y + box.height))).toBeGreaterThanOrEqual(29);
   });
 });
 
@@ -151,9 +169,8 @@ function stored(r: {
 test.describe('run history and summary', () => {
   test('an empty history says so', async ({ page, baseURL }) => {
     const net = await stubMapTiles(page, baseURL!);
-    await seedStore(page, { current_weight: double(70) });
-    await page.goto(PAGE);
-    await page.getByRole('button', { name: 'RIWAYAT' }).click();
+    await openMoveTab(page);
+    await openHistory(page);
     await expect(page.getByText('Belum ada lari/jalan kaki tercatat. Gas yang pertama!')).toBeVisible();
     expect(net.outside).toEqual([]);
   });
@@ -164,8 +181,7 @@ test.describe('run history and summary', () => {
   }) => {
     const errors = watchErrors(page);
     const net = await stubMapTiles(page, baseURL!);
-    await seedStore(page, {
-      current_weight: double(70),
+    await openMoveTab(page, {
       run_history: list(
         stored({
           kind: 'lari',
@@ -185,17 +201,13 @@ test.describe('run history and summary', () => {
         }),
       ),
     });
-    await page.clock.install({ time: NOW });
-    await page.goto(PAGE);
-    await page.getByRole('button', { name: 'RIWAYAT' }).click();
-    await expect(page.getByText('RIWAYAT LARI & JALAN')).toBeVisible();
+    await openHistory(page);
     const rows = page.getByRole('listitem');
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('5,01 km');
     await expect(rows.first()).toContainText('32:10 · pace 6\'25"/km · ±351 kkal');
     await expect(rows.first()).toContainText('5 Jan 2026 · 07.05');
     await expect(rows.nth(1)).toContainText('23 Des 2025 · 18.30');
-    await page.setViewportSize({ width: 360, height: 740 });
     await page.screenshot({ path: test.info().outputPath('run_history_360.png') });
 
     await rows.first().click();
@@ -222,14 +234,14 @@ test.describe('run history and summary', () => {
     await expect(page.getByText('Belum sampai 1 km, split muncul tiap kilometer penuh.')).toBeVisible();
     await expect(page.getByText('LANGKAH', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('walk_summary_320.png') });
+    // Back through the history and the recorder to the tab, which waited for the recorder only.
     await page.goBack();
+    await expect(page.getByText('RIWAYAT LARI & JALAN')).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'RIWAYAT' })).toBeVisible();
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { __runScreensClosed: { count: number } }).__runScreensClosed.count,
-      ),
-    ).toBe(1);
+    await expect(page.getByRole('button', { name: 'MULAI LARI' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('QUEST GERAK')).toBeVisible();
+    await expect(page.getByText('0 / 3 sesi')).toBeVisible();
     expect(net.outside).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -77,7 +77,8 @@ test('a weigh-in at the target: the crown, the banner and the target dialog', as
   await page.getByRole('textbox', { name: 'Berat (kg)' }).fill('69.8');
   await page.getByRole('textbox', { name: 'Perut (cm)' }).fill('84');
   await page.getByRole('button', { name: 'CATAT' }).click();
-  const dialog = page.getByRole('dialog', { name: 'TARGET TERCAPAI' });
+  // The badges of the same weigh-in may already lie over it (which hides it from the roles).
+  const dialog = page.getByRole('dialog', { name: 'TARGET TERCAPAI', includeHidden: true });
   await expect(dialog).toBeVisible();
   await expect(
     dialog.getByText('Kamu berhasil mencapai target berat badan! Ini pencapaian luar biasa.'),

@@ -1,11 +1,92 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { double, int, readStore, seedStore, str, watchErrors } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  double,
+  int,
+  list,
+  PROFILE,
+  readStore,
+  seedStore,
+  skipIntroVideo,
+  str,
+  watchErrors,
+  type Seed,
+} from './support';
+
+// The user's road: the Gerak tab's WORKOUT tile opens the sheet, a kind opens its guide, and the
+// guide leads to the exercises, the free workout, the programs and the certificate.
+
+/** Opens the app over `seed` (no reward left to interrupt) and the guide of `kind`. */
+async function openGuide(page: Page, kind: 'DUMBELL' | 'KALISTENIK', seed: Record<string, Seed> = {}) {
+  await skipIntroVideo(page);
+  await seedStore(page, {
+    ...PROFILE,
+    // At the start weight and past the first quest: no badge comes up over the workout screens.
+    start_weight: double(70),
+    target_weight: double(60),
+    current_weight: double(70),
+    unlocked_badges: list('first_blood', 'program_mulai'),
+    ...seed,
+  });
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'Gerak' }).click();
+  await page.getByRole('button', { name: 'WORKOUT' }).click();
+  await page
+    .getByRole('dialog', { name: 'PILIH JENIS WORKOUT' })
+    .getByRole('button', { name: new RegExp(kind) })
+    .click();
+  await expect(page.getByText(`PANDUAN ${kind}`)).toBeVisible();
+}
+
+/** Picks exactly `names` in the free-workout sheet and starts. */
+async function startFree(page: Page, names: string[]) {
+  await page.getByRole('button', { name: 'LATIHAN BEBAS, PILIH SENDIRI' }).click();
+  const picker = page.getByRole('dialog', { name: 'PILIH GERAKAN UNTUK SESI INI' });
+  for (const box of await picker.getByRole('checkbox').all()) {
+    if (!names.includes((await box.getAttribute('aria-label')) ?? '')) await box.uncheck();
+  }
+  await picker.getByRole('button', { name: `MULAI (${names.length} GERAKAN)` }).click();
+}
+
+/**
+ * A tap at the centre of `target` as a finger gives it (no wait for it to stand still): it must
+ * lie under the confetti canvas and still reach the button.
+ */
+async function tapThroughConfetti(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const canvas = (await page.locator('[data-confetti]').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  expect(y).toBeGreaterThan(canvas.y);
+  expect(y).toBeLessThan(canvas.y + canvas.height);
+  await page.mouse.click(x, y);
+}
+
+/**
+ * A finger's tap at the centre of an ever-pulsing button (it never stands still, so the usual
+ * click would wait for ever), tried again while the page it is on may still be sliding in, until
+ * `opened` shows.
+ */
+async function tapPulsing(button: Locator, opened: Locator) {
+  const page = button.page();
+  await expect(async () => {
+    if (await opened.isVisible()) return;
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(opened).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/** The pictures of the exercise tiles on the top page that have loaded. */
+const loadedTileThumbs = (page: Page) =>
+  page
+    .locator('[data-top="true"] [data-testid="exercise-tile"] img')
+    .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length);
 
 test.describe('exercise pictures and motion parts', () => {
   test('every listed picture is a real 800 × 600 JPEG and each exercise has its pair', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.goto('/dev/workouts.html');
+    await skipIntroVideo(page);
+    await page.goto('/');
     const sizes = await page.evaluate(async () => {
       const manifest = (await (await fetch('/assets/exercises/manifest.json')).json()) as {
         pictures: string[];
@@ -24,37 +105,29 @@ test.describe('exercise pictures and motion parts', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the thumbnails show pictures, a tap shows that exercise, and confetti lets taps through', async ({
-    page,
-  }) => {
+  test('the guides show the picture of every exercise, and a tap shows that exercise', async ({ page }) => {
     const errors = watchErrors(page);
     await page.setViewportSize({ width: 360, height: 800 });
-    await page.goto('/dev/workouts.html?id=push_up');
-    const thumbs = page.getByTestId('thumbs').locator('img');
-    await expect(thumbs).toHaveCount(56);
-    await expect
-      .poll(() =>
-        thumbs.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
-      )
-      .toBe(56);
+    await openGuide(page, 'DUMBELL');
+    await expect(page.locator('[data-top="true"] [data-testid="exercise-tile"]')).toHaveCount(19);
+    await expect.poll(() => loadedTileThumbs(page)).toBe(19);
+    await page.goBack();
+    await page.getByRole('button', { name: 'WORKOUT' }).click();
+    await page
+      .getByRole('dialog', { name: 'PILIH JENIS WORKOUT' })
+      .getByRole('button', { name: /KALISTENIK/ })
+      .click();
+    await expect(page.locator('[data-top="true"] [data-testid="exercise-tile"]')).toHaveCount(37);
+    await expect.poll(() => loadedTileThumbs(page)).toBe(37);
+    await page.screenshot({ path: 'test-results/workouts_guide_thumbs_360.png', fullPage: true });
+
+    await page.getByRole('button', { name: /^PUSH-UP Dada, bahu & lengan/ }).click();
     const big = page.locator('[data-exercise-animation="push_up"]');
     await expect(big.locator('img')).toHaveCount(2);
-    await page.screenshot({ path: 'test-results/workouts_gallery_360.png', fullPage: true });
-
-    await page.getByRole('button', { name: 'Plank', exact: true }).click();
+    await page.goBack();
+    await page.getByRole('button', { name: /^PLANK Perut & punggung/ }).click();
     await expect(page.locator('[data-exercise-animation="plank"] img')).toHaveCount(2);
-    await expect(page.getByText('PLANK', { exact: true })).toBeVisible();
-
-    // The burst covers the (ever pulsing, so never "stable") button; a real tap still reaches it.
-    const button = page.getByRole('button', { name: /TEKAN/ });
-    await page.getByTestId('confetti-area').evaluate((el) => el.scrollIntoView());
-    const box = (await button.boundingBox())!;
-    const canvas = (await page.locator('[data-confetti]').boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    expect(y).toBeGreaterThan(canvas.y);
-    expect(y).toBeLessThan(canvas.y + canvas.height);
-    await page.mouse.click(x, y);
-    await expect(button).toHaveText('TEKAN (1)');
+    await expect(page.locator('[data-top="true"]').getByText('PLANK', { exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
@@ -62,62 +135,27 @@ test.describe('exercise pictures and motion parts', () => {
 test.describe('workout session', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: new Date('2026-01-07T10:00:00+07:00') });
-    await seedStore(page, {
-      current_weight: double(70),
-      last_date: str('2026-01-07'),
-      move_sessions_today: int(2),
-    });
   });
 
-  test('a free "bicep_curl" workout runs its three sets and rests and records the workout', async ({
-    page,
-  }) => {
-    const errors = watchErrors(page);
-    await page.setViewportSize({ width: 360, height: 780 });
-    await page.goto('/dev/workouts.html?view=session&ids=bicep_curl&cat=dumbbell');
-    await page.getByRole('button', { name: 'BUKA' }).click();
-    await expect(page.getByText('LATIHAN DUMBELL')).toBeVisible();
-    await expect(page.getByTestId('progress-header')).toHaveText('GERAKAN 1/1  ·  SET 1/3');
-    await expect(page.getByTestId('clock')).toHaveText('00:30');
-    await page.getByRole('button', { name: 'MULAI LATIHAN' }).click();
-    await page.clock.runFor(7_000);
-    await expect(page.getByText('REPETISI 3/10')).toBeVisible();
-    await page.screenshot({ path: 'test-results/workout_set_360.png' });
-    await page.clock.runFor(23_000);
-    await expect(page.getByText('ISTIRAHAT')).toBeVisible();
-    await expect(page.getByText('Berikutnya: Bicep Curl, set 2/3')).toBeVisible();
-    await page.screenshot({ path: 'test-results/workout_rest_360.png' });
-    await page.getByRole('button', { name: 'LEWATI' }).click();
-    for (let set = 2; set <= 3; set++) {
-      await expect(page.getByTestId('progress-header')).toHaveText(`GERAKAN 1/1  ·  SET ${set}/3`);
-      await page.getByRole('button', { name: 'MULAI LATIHAN' }).click();
-      await page.clock.runFor(30_000);
-      if (set < 3) await page.getByRole('button', { name: 'LEWATI' }).click();
-    }
-    await expect(page.getByText('LATIHAN SELESAI')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText('+15 XP · 1 sesi Workout tercatat di quest Gerak');
-    await page.screenshot({ path: 'test-results/workout_done_360.png' });
-    expect(await readStore(page, 'move_sessions_today')).toEqual(int(3));
-    await page.getByRole('button', { name: 'MANTAP' }).click();
-    await expect(page.getByTestId('returns')).toHaveText('kembali 1×');
-    expect(errors).toEqual([]);
-  });
+  const today = { last_date: str('2026-01-07'), move_sessions_today: int(2) };
+
+  // A free "bicep_curl" workout with its three sets and rests runs from the tab in move_tab.spec.ts.
 
   test('back during a workout asks first; KELUAR leaves with nothing recorded', async ({ page }) => {
     const errors = watchErrors(page);
     await page.setViewportSize({ width: 320, height: 640 });
-    await page.goto('/dev/workouts.html?view=session&ids=plank,lunge&cat=calisthenics');
-    await page.getByRole('button', { name: 'BUKA' }).click();
+    await openGuide(page, 'KALISTENIK', today);
+    await startFree(page, ['Plank', 'Lunge Mundur']);
     await page.getByRole('button', { name: 'MULAI LATIHAN' }).click();
     await page.clock.runFor(20_000);
     await page.goBack();
     await expect(page.getByText('Keluar dari latihan?')).toBeVisible();
     await page.screenshot({ path: 'test-results/workout_leave_320.png' });
     await page.getByRole('button', { name: 'LANJUT LATIHAN' }).click();
-    await expect(page.getByText('ISTIRAHAT')).toBeVisible();
+    await expect(page.getByText('ISTIRAHAT', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'KELUAR' }).click();
-    await expect(page.getByTestId('returns')).toHaveText('kembali 1×');
+    await expect(page.getByText('PANDUAN KALISTENIK')).toBeVisible();
     expect(await readStore(page, 'move_sessions_today')).toEqual(int(2));
     expect(await readStore(page, 'burn_kcal_today')).toBeNull();
     expect(errors).toEqual([]);
@@ -126,9 +164,13 @@ test.describe('workout session', () => {
   test('a program session counts with its card and confetti', async ({ page }) => {
     const errors = watchErrors(page);
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.goto('/dev/workouts.html?view=session&program=calis_pemula');
-    await page.getByRole('button', { name: 'BUKA' }).click();
-    await expect(page.getByText('LATIHAN KALISTENIK')).toBeVisible();
+    await openGuide(page, 'KALISTENIK', today);
+    await page.getByTestId('program-entry').click();
+    await page.getByTestId('program-calis_pemula').click();
+    await tapPulsing(
+      page.getByRole('button', { name: 'MULAI SESI 1' }),
+      page.getByText('LATIHAN KALISTENIK'),
+    );
     await page.screenshot({ path: 'test-results/workout_program_ready_320.png' });
     const start = page.getByRole('button', { name: 'MULAI LATIHAN' });
     const done = page.getByText('LATIHAN SELESAI');
@@ -143,6 +185,9 @@ test.describe('workout session', () => {
     await page.clock.runFor(500);
     await page.screenshot({ path: 'test-results/workout_program_done_360.png' });
     expect(await readStore(page, 'program_done')).toEqual(str('{"calis_pemula":1}'));
+    // The confetti lets a tap through to the button under it.
+    await tapThroughConfetti(page, page.getByRole('button', { name: 'MANTAP' }));
+    await expect(page.getByTestId('next-card')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
@@ -154,11 +199,11 @@ test.describe('guides, programs and the certificate', () => {
 
   test('the guide leads to an exercise, the free-workout picker and the programs', async ({ page }) => {
     const errors = watchErrors(page);
-    await seedStore(page, { last_date: str('2026-01-07'), program_done: str('{"calis_pemula":7}') });
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.goto('/dev/workouts.html?view=guide&cat=calisthenics');
-    await page.getByRole('button', { name: 'BUKA' }).click();
-    await expect(page.getByText('PANDUAN KALISTENIK')).toBeVisible();
+    await openGuide(page, 'KALISTENIK', {
+      last_date: str('2026-01-07'),
+      program_done: str('{"calis_pemula":7}'),
+    });
     await expect(page.getByTestId('program-entry')).toContainText('7 sesi beres. Lanjut sesi berikutnya.');
     await page.screenshot({ path: 'test-results/guide_360.png' });
 
@@ -192,15 +237,23 @@ test.describe('guides, programs and the certificate', () => {
 
   test('the final certificate shares one 1080 × 1350 PNG', async ({ page }) => {
     const errors = watchErrors(page);
-    await seedStore(page, { user_name: str('Rina'), program_done: str('{"dumbbell_menengah":60}') });
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.goto('/dev/workouts.html?view=certificate&program=dumbbell_menengah');
-    await page.getByRole('button', { name: 'BUKA' }).click();
-    await expect(page.getByText('TAMAT 12 MINGGU')).toBeVisible();
+    await openGuide(page, 'DUMBELL', {
+      user_name: str('Rina'),
+      program_done: str('{"dumbbell_menengah":60}'),
+    });
+    await page.getByTestId('program-entry').click();
+    await page.getByTestId('program-dumbbell_menengah').click();
+    await expect(page.getByTestId('finished-card')).toBeVisible();
+    await tapPulsing(
+      page.getByRole('button', { name: 'SERTIFIKAT TAMAT' }),
+      page.getByText('TAMAT 12 MINGGU'),
+    );
     await page.clock.runFor(700);
     await page.screenshot({ path: 'test-results/certificate_360.png' });
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'BAGIKAN' }).click();
+    // Under the grand certificate's confetti, a tap still reaches the share button.
+    await tapThroughConfetti(page, page.getByRole('button', { name: 'BAGIKAN' }));
     const file = await download;
     expect(file.suggestedFilename()).toBe('tovrek_lemak_sertifikat.png');
     const bytes = readFileSync(await file.path());

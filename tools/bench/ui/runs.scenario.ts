@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { stubMapTiles } from '../../../e2e/map_tiles';
-import { double, list, seedStore } from '../../../e2e/support';
+import { double, list, PROFILE, seedStore, skipIntroVideo } from '../../../e2e/support';
 import { busyMsPerSecond, heapMb, longFrames, scenario, settle, tap, tapTimes } from './harness';
 
 const START = { latitude: -6.1754, longitude: 106.8272 };
@@ -34,20 +34,30 @@ async function runFor(page: Page, fromM: number, seconds: number): Promise<numbe
   return m;
 }
 
-// The run recorder and the run screens on their test page (the move tab does not open them yet):
-// every tap's next paint, and the main thread's work while a recording runs.
+// The run recorder and the run screens as the Gerak tab opens them: every tap's next paint, and the
+// main thread's work while a recording runs.
 scenario('runs', async ({ page, cdp, run }) => {
   // Tiles come from a stub and nothing leaves the local server, as in the browser tests.
   await stubMapTiles(page, `http://127.0.0.1:${process.env.BENCH_PORT ?? 4399}`);
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(at(0));
-  await seedStore(page, { current_weight: double(70), run_history: list(storedRun()) });
-  await page.goto('/dev/runs.html');
-  await expect(page.getByRole('button', { name: 'REKAM LARI' })).toBeVisible({ timeout: 60_000 });
+  await skipIntroVideo(page);
+  // At the start weight: no weight badge comes up over the recorder.
+  await seedStore(page, {
+    ...PROFILE,
+    start_weight: double(70),
+    target_weight: double(60),
+    current_weight: double(70),
+    run_history: list(storedRun()),
+  });
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: 'Gerak' }).click({ timeout: 60_000 });
+  const runTile = page.getByRole('button', { name: 'LARI', exact: true });
+  await expect(runTile).toBeVisible({ timeout: 60_000 });
   await settle(page, 1000);
   const from = await page.evaluate(() => performance.now());
 
-  await tap(page, 'open the recorder', page.getByRole('button', { name: 'REKAM LARI' }));
+  await tap(page, 'open the recorder', runTile);
   await expect(page.getByTestId('run-clock')).toBeVisible();
   await settle(page, 1500);
   await tap(page, 'MULAI LARI', page.getByRole('button', { name: 'MULAI LARI' }));
@@ -73,9 +83,12 @@ scenario('runs', async ({ page, cdp, run }) => {
   await expect(page.getByText('LARI SELESAI')).toBeVisible();
   await settle(page, 1000);
   await tap(page, 'MANTAP', page.getByRole('button', { name: 'MANTAP' }));
-  await expect(page.getByRole('button', { name: 'RIWAYAT' })).toBeVisible();
+  await expect(runTile).toBeVisible();
   await settle(page);
-  await tap(page, 'open the history', page.getByRole('button', { name: 'RIWAYAT' }));
+  await tap(page, 'open the recorder again', runTile);
+  await expect(page.getByRole('button', { name: 'MULAI LARI' })).toBeVisible();
+  await settle(page, 1000);
+  await tap(page, 'open the history', page.getByRole('button', { name: 'Riwayat lari & jalan' }));
   await expect(page.getByRole('listitem').nth(1)).toBeVisible();
   await settle(page);
   await tap(page, 'open a summary with its map', page.getByRole('button', { name: /5,01 km/ }));
