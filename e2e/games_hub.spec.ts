@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   int,
   list,
@@ -39,6 +39,21 @@ async function openHub(page: Page, seed: Record<string, Seed>) {
   await expect(page.getByRole('heading', { name: 'GAME' })).toBeVisible();
 }
 
+const start = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
+/** What only each game's own screen shows: its lobby's start, the arena's taunt, the journey's count. */
+const REAL_SCREEN: Record<string, (page: Page) => Locator> = {
+  'TOVREK ARENA': (page) => page.getByTestId('arena-taunt'),
+  'JELAJAH NUSANTARA': (page) => page.getByTestId('journey-count'),
+  'TANGKIS GORENGAN': start('MULAI TOVREK'),
+  'TEBAK KALORI': start('MULAI TEBAK'),
+  'MITOS ATAU FAKTA': start('MULAI'),
+  'ISI PIRINGKU': start('MULAI SUSUN'),
+  'TEBAK GULA': start('MULAI TEBAK'),
+  'POTONG SAYUR': start('MULAI POTONG'),
+  'LARI MENGTOVREK LEMAK': start('MULAI LARI'),
+  'TUKAR MAKANAN': start('MULAI TUKAR'),
+};
+
 const card = (page: Page, title: string) => page.getByTestId('game-card').filter({ hasText: title });
 const gameScreen = (page: Page) => page.locator('[data-theme="game"]');
 
@@ -77,8 +92,10 @@ test('the hub lists the ten games with their standing; every card opens its dark
     await card(page, title).click();
     await expect(gameScreen(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    // The game's own screen, not a stand-in.
+    await expect(REAL_SCREEN[title](page)).toBeVisible();
+    await expect(page.getByText('Game ini sedang dibangun.')).toHaveCount(0);
     if (title === 'POTONG SAYUR') {
-      await expect(page.getByRole('button', { name: 'MULAI POTONG' })).toBeVisible();
       await expect(gameScreen(page).getByText('BELUM ADA REKOR')).toBeVisible();
     }
     await page.goBack();
