@@ -8,7 +8,7 @@ import { JourneyCity } from '../models/journey_city';
 import { useNav, useStillShown } from '../platform/navigation';
 import { FOOD_PICTURE_IDS } from '../quests/food_pictures';
 import { GameColors, withOpacity } from '../theme/colors';
-import { LinearProgress, Scaffold } from '../theme/controls';
+import { LinearProgress } from '../theme/controls';
 import { gameCard } from '../theme/decorations';
 import { ThemeScope } from '../theme/theme_scope';
 import { gameTheme } from '../theme/themes';
@@ -45,20 +45,6 @@ export function _gameRoute(page: ReactNode): ReactNode {
   return <ThemeScope theme={gameTheme()}>{page}</ThemeScope>;
 }
 
-/** The screen of a game whose play is not in the app yet: it says so plainly. */
-function GameNotBuiltPage({ game, emoji }: { game: GameId; emoji: string }) {
-  return (
-    <Scaffold title={GAME_FRAMES[game].title} background={GameColors.bg}>
-      <div className={styles.notBuilt}>
-        <div className={styles.notBuiltEmoji} aria-hidden="true">
-          {emoji}
-        </div>
-        <div className={styles.notBuiltText}>Game ini sedang dibangun.</div>
-      </div>
-    </Scaffold>
-  );
-}
-
 interface MiniCard {
   game: GameId;
   pitch: string;
@@ -66,8 +52,7 @@ interface MiniCard {
   /** The poster's stand-in when the picture cannot be loaded. */
   emoji: string;
   status: { color: string; none: string; record: (best: number) => string };
-  /** The screen; null while the game is not built. */
-  screen: (() => ReactNode) | null;
+  screen: () => ReactNode;
 }
 
 const plainRecord = (unit: string) => (best: number) => `🏆 REKOR ${best} ${unit}`;
@@ -383,7 +368,6 @@ export function GamesPage() {
   function miniCard(game: GameId, picture?: ReactNode) {
     const card = MINI[game];
     const frame = GAME_FRAMES[game];
-    const screen = card.screen;
     return (
       <GameCard
         key={game}
@@ -396,7 +380,7 @@ export function GamesPage() {
           status: miniStatusLine(game, frame.best(_app)),
           statusColor: card.status.color,
         }}
-        onOpen={() => open(screen ? screen() : <GameNotBuiltPage game={game} emoji={card.emoji} />)}
+        onOpen={() => open(card.screen())}
       />
     );
   }
