@@ -17,6 +17,7 @@ import {
   avatarOpacity,
   bossLine,
   enemyChipText,
+  GorenganHud,
   GorenganPage,
   heartsText,
   powerChips,
@@ -66,6 +67,37 @@ describe('texts', () => {
     expect(enemyChipText(GorenganType.boss, true)).toBe('Martabak Raksasa  2.400 kkal');
     expect(bossLine(2)).toBe('🥞 Martabak Raksasa tumbang ×2');
     expect(topText(byId('bakwan'), 12)).toBe('Paling banyak kamu tovrek: 12 Bakwan = 1.680 kkal.');
+  });
+});
+
+describe('GorenganHud', () => {
+  it('shows the running powers and the boss bar at its hit points, the record at least the score', async () => {
+    await freshState({ gorengan_best: int(900) });
+    const g = new GorenganGame({ width: 400, height: 800 });
+    g.score = 2400;
+    g.lives = 1;
+    g.tripleTime = 7.2;
+    g.rapidTime = 0.3;
+    g.enemies.push({
+      type: GorenganType.boss,
+      isBoss: true,
+      x: 200,
+      y: 120,
+      vx: 0,
+      hp: 15,
+      maxHp: 45,
+      age: 0,
+      hitFlash: 0,
+      dropTimer: 1,
+    });
+    render(<GorenganHud game={g} />);
+    expect(screen.getByTestId('hearts').textContent).toBe('❤️🖤🖤');
+    expect(screen.getByTestId('hud-score').textContent).toBe('2.400 KKAL');
+    expect(screen.getByText('REKOR 2.400')).toBeTruthy();
+    expect(screen.getByText('🥦 3 ARAH 8')).toBeTruthy();
+    expect(screen.getByText('🥕 CEPAT 1')).toBeTruthy();
+    expect(screen.getByText('🥞 MARTABAK RAKSASA')).toBeTruthy();
+    expect(screen.getByTestId('boss-bar').style.transform).toBe(`scaleX(${15 / 45})`);
   });
 });
 

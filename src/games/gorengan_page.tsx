@@ -291,7 +291,8 @@ function EnemyChip({ type, isBoss }: { type: GorenganType; isBoss: boolean }) {
 
 // ── the play view ────────────────────────────────────────────────────────────
 
-function Hud({ game }: { game: GorenganGame }) {
+/** Hearts, score and record, the power chips and, while the boss lives, its bar. */
+export function GorenganHud({ game }: { game: GorenganGame }) {
   const best = Math.max(AppState.instance.gorenganBest, game.score);
   const boss = game.boss;
   return (
@@ -322,6 +323,7 @@ function Hud({ game }: { game: GorenganGame }) {
           <div className={styles.bossBar}>
             <div
               className={styles.bossFill}
+              data-testid="boss-bar"
               style={{ transform: `scaleX(${Math.max(0, boss.hp) / boss.maxHp})` }}
             />
           </div>
@@ -488,7 +490,7 @@ export function GorenganPage({ random }: GorenganPageProps) {
               </div>
             </div>
           }
-          hud={game && <Hud game={game} />}
+          hud={game && <GorenganHud game={game} />}
         />
       )}
       {loop.phase === 'result' && game && (

@@ -1,0 +1,50 @@
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { frameStats, heapMb, percentile, scenario } from './harness';
+
+// Tangkis Gorengan's frames on dev/gorengan.html at the peak counts of a hard round (40 snacks,
+// 60 shots, 10 oil drops, the boss, 20 floaters), with the pictures and with emoji only. The page
+// measures each frame's model step ("step"), its painting with the raster flushed ("paint") and
+// both ("frame"). Goals: frame p99 ≤ 8.3 ms, JS heap ≤ 30 MB, no allocation while painting.
+
+declare global {
+  interface Window {
+    __frames(n: number): void;
+    __paints(n: number): void;
+  }
+}
+
+/** JS heap grown per call of `fn`, with no collection in between, after a warm-up. */
+async function bytesPer(page: Page, cdp: CDPSession, fn: '__frames' | '__paints'): Promise<number> {
+  const n = 300;
+  await page.evaluate((f) => window[f](30), fn);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await page.evaluate(([f, count]) => window[f](count), [fn, n] as const);
+  const after = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return (after.usedSize - before.usedSize) / n;
+}
+
+for (const [name, query, pictures] of [
+  ['frames: gorengan, pictures', '', true],
+  ['frames: gorengan, emoji', '?emoji=1', false],
+] as const) {
+  scenario(name, async ({ page, cdp, run }) => {
+    await page.goto(`/dev/gorengan.html${query}`);
+    await expect(page.locator('body')).toHaveAttribute('data-ready', pictures ? '13' : '0');
+    // The glyphs and glows are laid out in the first frames; the figures are for play after it.
+    await page.waitForTimeout(1500);
+    const { frameMs } = await frameStats(page, { durationMs: 5000, measureName: 'frame' });
+    const step = await frameStats(page, { durationMs: 3000, measureName: 'step' });
+    const paint = await frameStats(page, { durationMs: 3000, measureName: 'paint' });
+    const whole = await frameStats(page, { durationMs: 3000, measureName: 'frame' });
+    run.value('model step p50', 'ms', percentile(step.paintMs, 50));
+    run.value('model step p99', 'ms', percentile(step.paintMs, 99));
+    run.value('paint p50', 'ms', percentile(paint.paintMs, 50));
+    run.value('paint p99', 'ms', percentile(paint.paintMs, 99));
+    run.value('step + paint p99', 'ms', percentile(whole.paintMs, 99));
+    run.value('frame interval p99', 'ms', percentile(frameMs, 99));
+    run.value('JS heap', 'MB', await heapMb(cdp));
+    run.value('heap per paint', 'B', await bytesPer(page, cdp, '__paints'));
+    run.value('heap per frame (step + paint)', 'B', await bytesPer(page, cdp, '__frames'));
+  });
+}
