@@ -25,6 +25,7 @@ import { TebakGulaPage } from './tebak_gula_page';
 import { TebakKaloriPage } from './tebak_kalori_page';
 import { TukarSehatPage } from './tukar_sehat_page';
 import styles from './games_page.module.css';
+import { PictureOrEmoji } from '../widgets/picture_or_emoji';
 
 /** The Game tab: the arena, the journey and the eight mini-games, each card opening its screen. */
 
@@ -164,20 +165,13 @@ export function miniStatusLine(game: GameId, best: number): string {
 
 /** A food picture cropped to a circle, or its emoji when the picture cannot be loaded. */
 function FoodDisc({ food, emoji }: { food: string; emoji: string }) {
-  const [failed, setFailed] = useState(!FOOD_PICTURE_IDS.has(food));
-  if (failed) {
-    return (
-      <span className={styles.discEmoji} aria-hidden="true">
-        {emoji}
-      </span>
-    );
-  }
   return (
-    <img
-      className={styles.disc}
+    <PictureOrEmoji
       src={assetUrl(`assets/foods/${food}.jpg`)}
-      alt=""
-      onError={() => setFailed(true)}
+      emoji={emoji}
+      missing={!FOOD_PICTURE_IDS.has(food)}
+      className={styles.disc}
+      emojiClassName={styles.discEmoji}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { AppState } from '../app_state';
 import type { Paint2D } from '../platform/canvas';
 import { haptics } from '../platform/haptics';
@@ -32,6 +32,7 @@ import {
   type RuleRow,
 } from './mini_game_frame';
 import styles from './gorengan_page.module.css';
+import { PictureOrEmoji } from '../widgets/picture_or_emoji';
 
 /** Tangkis Gorengan's screen: the lobby, the painted play field with the avatar, and the result. */
 
@@ -255,21 +256,14 @@ const POWER_IMAGES: Readonly<Record<PowerKind, string>> = {
 
 /** A snack or power picture of the asset bundle, or its emoji when it cannot be loaded. */
 function SnackPicture({ path, emoji, size }: { path: string; emoji: string; size: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed)
-    return (
-      <span className={styles.pictureEmoji} style={{ fontSize: size * 0.8, width: size }} aria-hidden="true">
-        {emoji}
-      </span>
-    );
   return (
-    <img
-      className={styles.picture}
+    <PictureOrEmoji
       src={assetUrl(path)}
-      alt=""
-      width={size}
-      height={size}
-      onError={() => setFailed(true)}
+      emoji={emoji}
+      size={size}
+      className={styles.picture}
+      emojiClassName={styles.pictureEmoji}
+      emojiStyle={{ fontSize: size * 0.8, width: size }}
     />
   );
 }

@@ -32,6 +32,7 @@ import {
   type RuleRow,
 } from './mini_game_frame';
 import styles from './lari_tovrek_page.module.css';
+import { PictureOrEmoji } from '../widgets/picture_or_emoji';
 
 /**
  * The runner, Lari Mengtovrek Derod: the avatar runs on its own while fried snacks roll in on the
@@ -361,20 +362,12 @@ function StatRow({
 }
 
 function NemesisPicture({ type }: { type: HurdleType }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <span className={styles.nemesisEmoji} aria-hidden="true">
-        {type.emoji}
-      </span>
-    );
-  }
   return (
-    <img
-      className={styles.nemesisImg}
+    <PictureOrEmoji
       src={`${import.meta.env.BASE_URL ?? '/'}${type.asset}`}
-      alt=""
-      onError={() => setFailed(true)}
+      emoji={type.emoji}
+      className={styles.nemesisImg}
+      emojiClassName={styles.nemesisEmoji}
     />
   );
 }

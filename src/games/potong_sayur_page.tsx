@@ -20,6 +20,7 @@ import type { PotongSayurGame, PotongType, TopCut } from './potong_sayur';
 import { PotongSprites } from './potong_sayur_painter';
 import { _hudFill, _hudTime, POTONG_SOUNDS, PotongPlay } from './potong_sayur_play';
 import styles from './potong_sayur_page.module.css';
+import { PictureOrEmoji } from '../widgets/picture_or_emoji';
 
 const RULES: readonly RuleRow[] = [
   { emoji: '👆', text: 'Gesek jari untuk memotong sayur & buah yang terlempar. Tiap potongan +10.' },
@@ -178,16 +179,13 @@ function Hud({ game, barRef }: { game: PotongSayurGame; barRef: RefObject<HTMLDi
 
 /** A type's picture, or its emoji when the picture is missing. */
 function TypePicture({ type }: { type: PotongType }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <span className={styles.topEmoji} aria-hidden="true">
-        {type.emoji}
-      </span>
-    );
-  }
   return (
-    <img className={styles.topPicture} src={assetUrl(type.image)} alt="" onError={() => setFailed(true)} />
+    <PictureOrEmoji
+      src={assetUrl(type.image)}
+      emoji={type.emoji}
+      className={styles.topPicture}
+      emojiClassName={styles.topEmoji}
+    />
   );
 }
 
