@@ -1,3 +1,5 @@
+import { browserSecureRandomFrom } from './secure_random';
+
 /**
  * One writing copy of the app at a time. The installed app and a browser tab are two copies, each
  * with its own memory: if both wrote, the one that wrote last would erase the other's progress.
@@ -155,8 +157,7 @@ export function browserActiveCopyFrom(
   const locks = (win.navigator as Navigator & { locks?: LockManager }).locks;
   if (locks && typeof locks.request === 'function') return new WebLocksActiveCopy(locks);
   if (typeof win.BroadcastChannel === 'function') {
-    const bytes = new Uint8Array(8);
-    win.crypto.getRandomValues(bytes);
+    const bytes = browserSecureRandomFrom(win.crypto).bytes(8);
     const id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
     return new ChannelActiveCopy(new win.BroadcastChannel(ACTIVE_COPY_NAME), id);
   }
