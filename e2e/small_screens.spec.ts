@@ -113,6 +113,25 @@ for (const width of [320, 360, 412]) {
       await page.screenshot({ path: `test-results/stage_card_${width}.png` });
     });
 
+    test('the quest tabs keep every card whole', async ({ page }) => {
+      const errors = watchErrors(page);
+      await openHome(page, width);
+      const nav = page.getByRole('navigation');
+      for (const [tab, heading] of [
+        ['Air', 'QUEST: MINUM AIR'],
+        ['Gerak', 'QUEST GERAK'],
+        ['Tidur', 'QUEST: TIDUR'],
+        ['Makan', 'QUEST: MAKAN'],
+        ['Timbang', 'CATAT PROGRESS MINGGUAN'],
+      ] as const) {
+        await nav.getByRole('button', { name: tab }).click();
+        await expect(page.getByText(heading)).toBeVisible();
+        await expectNothingClipped(page.locator('body'));
+        await page.screenshot({ path: `test-results/tab_${tab}_${width}.png`, fullPage: true });
+      }
+      expect(errors).toEqual([]);
+    });
+
     test('the backup screen keeps each button whole, its icon beside its label', async ({ page }) => {
       await openHome(page, width);
       await page.getByRole('button', { name: 'Menu lainnya' }).click();
