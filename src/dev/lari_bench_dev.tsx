@@ -2,6 +2,9 @@
 // field with 12 hurdles, 12 pickups and 10 floaters on screen, the model stepped and the field
 // painted every frame as the play view does, each frame's work measured as "frame" (the canvas's
 // raster included). "?sprites=1" loads the pictures first; without it every item is an emoji.
+// "?floor=1" paints only what every frame costs at least: the clear and the background, no items
+// and no floaters. Each frame is measured twice: "script" (the step and the canvas calls) and
+// "frame" (that plus the canvas's raster, forced by a one-pixel read).
 // `window.__frameMany(n, onCanvas)` runs n frames at once for the benchmark to read the heap.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -23,6 +26,7 @@ installBrowserPlatform(window);
 
 const params = new URLSearchParams(location.search);
 const withSprites = params.get('sprites') === '1';
+const floorOnly = params.get('floor') === '1';
 const canvas = document.getElementById('field') as HTMLCanvasElement;
 const width = canvas.clientWidth;
 const height = canvas.clientHeight;
@@ -106,6 +110,10 @@ function frame(ctx: Paint2D, dt: number): void {
   painter.ox = Math.sin(90 * t) * 6;
   painter.oy = Math.cos(70 * t) * 5;
   ctx.translate(painter.ox, painter.oy);
+  if (floorOnly) {
+    painter.paintBackground(ctx, game, width, height);
+    return;
+  }
   painter.paint(ctx, game, width, height);
   paintFloaters(ctx, floaters, t);
 }
@@ -168,6 +176,7 @@ void (async () => {
     performance.mark('frame-start');
     frame(ctx, (now - last) / 1000);
     last = now;
+    performance.measure('script', 'frame-start');
     // Reading a pixel makes the canvas carry out this frame's drawing at once.
     ctx.getImageData(0, 0, 1, 1);
     performance.measure('frame', 'frame-start');

@@ -227,14 +227,17 @@ export class _LariPainter {
   ) {}
 
   paint(ctx: Paint2D, game: LariGame, canvasW: number, canvasH: number): void {
+    this.paintBackground(ctx, game, canvasW, canvasH);
+    this.paintItems(ctx, game);
+  }
+
+  /** Sky, hills, buildings, ground and lane dashes: everything under the items. */
+  paintBackground(ctx: Paint2D, game: LariGame, canvasW: number, canvasH: number): void {
     const W = canvasW;
     const Hc = canvasH;
     const H = game.height;
     const g = 0.8 * H;
-    const b = 0.17 * H;
     const s = game.distance * game.pxPerMeter;
-    const t = game.t;
-    const alpha = ctx.globalAlpha;
 
     // Sky
     const sky = _LariPainter.skyStrip();
@@ -286,6 +289,15 @@ export class _LariPainter {
     ctx.fillStyle = DASH_COLOR;
     const laneY = g + 0.45 * (Hc - g);
     for (let x = -(s % 60); x < W; x += 60) ctx.fillRect(x, laneY - 1.5, 28, 3);
+  }
+
+  /** Pickups, hurdles, the runner's shadow and the runner. */
+  paintItems(ctx: Paint2D, game: LariGame): void {
+    const H = game.height;
+    const g = 0.8 * H;
+    const b = 0.17 * H;
+    const t = game.t;
+    const alpha = ctx.globalAlpha;
 
     // Pickups, bobbing
     const pickups = game.pickups;

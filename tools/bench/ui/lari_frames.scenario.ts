@@ -2,8 +2,10 @@ import { expect, type CDPSession, type Page } from '@playwright/test';
 import { frameStats, heapMb, percentile, scenario } from './harness';
 
 // The runner's frames on dev/lari_bench.html: each frame steps the model and paints the field
-// with 12 hurdles, 12 pickups and 10 floaters ("frame", the canvas's raster included), once with
-// the pictures loaded and once with every item an emoji. Goals: frame p99 ≤ 8.3 ms at 4x CPU
+// with 12 hurdles, 12 pickups and 10 floaters, once with the pictures loaded and once with every
+// item an emoji. "step + paint" is the whole frame with the canvas's raster forced by a one-pixel
+// read; "script" the same frame without that read (the step and the canvas calls). The floor is
+// a frame with nothing but the clear and the background. Goals: frame p99 ≤ 8.3 ms at 4x CPU
 // throttle, JS heap ≤ 30 MB, no allocation per frame.
 
 declare global {
@@ -37,6 +39,7 @@ async function bytesPerFrame(page: Page, cdp: CDPSession, onCanvas: boolean): Pr
 for (const c of [
   { name: 'frames: runner with pictures', query: '?sprites=1' },
   { name: 'frames: runner with emoji', query: '' },
+  { name: 'frames: runner floor (clear + background)', query: '?sprites=1&floor=1' },
 ]) {
   scenario(c.name, async ({ page, cdp, run }) => {
     await page.goto(`/dev/lari_bench.html${c.query}`);
@@ -46,6 +49,9 @@ for (const c of [
     run.value('step + paint p50', 'ms', percentile(paintMs, 50));
     run.value('step + paint p99', 'ms', percentile(paintMs, 99));
     run.value('frame interval p99', 'ms', percentile(frameMs, 99));
+    const script = await frameStats(page, { durationMs: 3000, measureName: 'script' });
+    run.value('script p50', 'ms', percentile(script.paintMs, 50));
+    run.value('script p99', 'ms', percentile(script.paintMs, 99));
     run.value(
       'pictures loaded',
       '',
