@@ -27,6 +27,8 @@ installBrowserPlatform(window);
 const params = new URLSearchParams(location.search);
 const withSprites = params.get('sprites') === '1';
 const floorOnly = params.get('floor') === '1';
+// "?skip=bg,hurdles,pickups,runner,floaters,read" leaves parts out, to see what each costs.
+const SKIP = new Set((params.get('skip') ?? '').split(','));
 const canvas = document.getElementById('field') as HTMLCanvasElement;
 const width = canvas.clientWidth;
 const height = canvas.clientHeight;
@@ -114,8 +116,13 @@ function frame(ctx: Paint2D, dt: number): void {
     painter.paintBackground(ctx, game, width, height);
     return;
   }
-  painter.paint(ctx, game, width, height);
-  paintFloaters(ctx, floaters, t);
+  if (SKIP.has('hurdles')) for (const h of game.hurdles) h.x = -500;
+  if (SKIP.has('pickups')) for (const p of game.pickups) p.x = -500;
+  // Hidden as in the frame of a hit.
+  if (SKIP.has('runner')) game.invuln = 1.2;
+  if (!SKIP.has('bg')) painter.paintBackground(ctx, game, width, height);
+  painter.paintItems(ctx, game);
+  if (!SKIP.has('floaters')) paintFloaters(ctx, floaters, t);
 }
 
 /** A 2D context that draws nothing and keeps nothing. */
@@ -178,7 +185,7 @@ void (async () => {
     last = now;
     performance.measure('script', 'frame-start');
     // Reading a pixel makes the canvas carry out this frame's drawing at once.
-    ctx.getImageData(0, 0, 1, 1);
+    if (!SKIP.has('read')) ctx.getImageData(0, 0, 1, 1);
     performance.measure('frame', 'frame-start');
     // Observers still see the entries; the timeline's own buffer must not grow with every frame.
     performance.clearMarks();

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app_state';
 import { browserFrames, FakeFrames, installFrameScheduler } from '../platform/animation';
+import { RecordingCanvas } from '../platform/canvas';
 import { FakeLifecycle, installLifecycle } from '../platform/lifecycle';
 import { freshState, int } from '../testing/state_setup';
 import type { ArcadeEvent, ArcadeModel } from './arcade_loop';
-import { ArcadePlayView, useArcadeLoop } from './arcade_play_view';
+import { ArcadePlayView, useArcadeLoop, type ArcadePlayViewProps } from './arcade_play_view';
 import { useRoundFinish } from './mini_game_frame';
 
 /** Keeps time; ends when `over` is set from outside, with a fixed score. */
@@ -30,7 +31,7 @@ class ClockModel implements ArcadeModel {
 
 let models: ClockModel[] = [];
 
-function Harness() {
+function Harness({ extra = {} }: { extra?: Partial<ArcadePlayViewProps<ClockModel>> }) {
   const finisher = useRoundFinish('gorengan', null);
   const loop = useArcadeLoop<ClockModel>({
     make: ({ width, height }) => {
@@ -56,7 +57,7 @@ function Harness() {
     );
   return (
     <div style={{ display: 'flex', height: 600 }}>
-      <ArcadePlayView loop={loop} paint={() => undefined} hud={<span>HUD</span>} />
+      <ArcadePlayView loop={loop} paint={() => undefined} hud={<span>HUD</span>} {...extra} />
     </div>
   );
 }
@@ -95,6 +96,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   installFrameScheduler(browserFrames);
 });
@@ -110,6 +112,29 @@ describe('ArcadePlayView', () => {
     await frame();
     expect(models.map((m) => [m.width, m.height])).toEqual([[320, 540]]);
     expect(screen.getByText('HUD')).toBeTruthy();
+  });
+
+  it.each([
+    ['clears the whole field', false, [['clearRect', 0, 0, 360, 600]]],
+    ["clears only what the game's own clear takes", true, [['clearRect', 10, 400, 340, 100]]],
+  ] as const)('%s before the shake and the paint', async (_, own, cleared) => {
+    const ctx = new RecordingCanvas();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    const painted: number[] = [];
+    const extra: Partial<ArcadePlayViewProps<ClockModel>> = {
+      paint: (c) => painted.push((c as RecordingCanvas).ops.length),
+      underlay: <div data-testid="scenery" />,
+      clearField: own ? (c, w, h) => c.clearRect(10, h - 200, w - 20, 100) : undefined,
+    };
+    render(<Harness extra={extra} />);
+    await startRound();
+    await frame();
+    expect(ctx.ops.map((o) => [o.op, ...o.args])).toEqual([...cleared, ...cleared]);
+    expect(painted).toEqual([1, 2]);
+    // The scenery lies under the field.
+    const view = screen.getByTestId('arcade-play');
+    expect(view.firstElementChild).toBe(screen.getByTestId('scenery'));
+    expect(view.children[1].tagName).toBe('CANVAS');
   });
 
   it('shows JEDA when the app is hidden in play, steps nothing while paused, and a tap passes one frame', async () => {

@@ -40,6 +40,13 @@ export interface ArcadePlayViewProps<M extends ArcadeModel> {
   onFrame?: (model: M, loop: ArcadeLoop<M>) => void;
   /** Layers of the game's own between the field and the HUD (the Gorengan avatar). */
   layers?: ReactNode;
+  /** Layers of the game's own under the field (the runner's scenery); the field is see-through. */
+  underlay?: ReactNode;
+  /**
+   * Clears what the last frame drew, in CSS pixels before the shake; by default the whole field.
+   * A game whose drawing covers a small part of the field clears only that part.
+   */
+  clearField?: (ctx: Paint2D, width: number, height: number) => void;
   /** The heads-up display; it lets every touch pass through. */
   hud?: ReactNode;
   /** How a paused round resumes: a tap anywhere, or the next touch-down (which does nothing else). */
@@ -63,6 +70,8 @@ export function ArcadePlayView<M extends ArcadeModel>({
   paint,
   onFrame,
   layers,
+  underlay,
+  clearField,
   hud,
   resumeOn = 'tap',
   onPointerDown,
@@ -74,8 +83,8 @@ export function ArcadePlayView<M extends ArcadeModel>({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useRef({ width: 0, height: 0 });
   const tapStart = useRef<{ id: number; x: number; y: number } | null>(null);
-  const latest = useRef({ paint, onFrame });
-  latest.current = { paint, onFrame };
+  const latest = useRef({ paint, onFrame, clearField });
+  latest.current = { paint, onFrame, clearField };
   const waiting = loop.game === null;
 
   // Repaints the current frame; the loop calls it after every unpaused tick.
@@ -100,7 +109,8 @@ export function ArcadePlayView<M extends ArcadeModel>({
       if (ctx) {
         const { width, height } = size.current;
         ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-        ctx.clearRect(0, 0, width, height);
+        if (latest.current.clearField) latest.current.clearField(ctx, width, height);
+        else ctx.clearRect(0, 0, width, height);
         const t = model.t;
         ctx.translate(loop.shakeX(t), loop.shakeY(t));
         latest.current.paint(ctx, model, loop);
@@ -172,6 +182,7 @@ export function ArcadePlayView<M extends ArcadeModel>({
         onPointerCancel?.(e);
       }}
     >
+      {!waiting && underlay}
       <canvas ref={canvasRef} className={styles.field} aria-hidden="true" />
       {!waiting && layers}
       {!waiting && hud && <div className={styles.hud}>{hud}</div>}
