@@ -1,8 +1,12 @@
 // A page for the benchmark only (dev/gorengan.html, never linked from the app): Tangkis
 // Gorengan's model and painter on a full-screen canvas at the peak counts of a hard round (40
 // snacks, 60 shots, 10 oil drops, the boss, 20 floaters), topped up between frames. Each frame
-// measures the model step ("step"), the painting ("paint", flushed by reading one pixel) and both
-// ("frame"). `?emoji=1` paints without pictures, every item through the emoji glyph cache.
+// measures the model step ("step"), the painting ("paint", flushed by reading one pixel), both
+// ("frame") and both without the flush ("script": what the page's code costs, before the canvas
+// rasterises). `?emoji=1` paints without pictures, every item through the emoji glyph cache;
+// `?floor=1` paints an empty field (clear, ground, specks) at the same size, the least a frame
+// costs; `?without=shots,oil,enemies,boss,powers,floaters` leaves those out, to see what each
+// costs; `?still=1` paints 120 frames of 1/60 s once and stops, for screenshots.
 // `window.__frames(n)` runs n frames at once and `window.__paints(n)` n paints of one frame, for
 // the heap figures.
 import { installBrowserPlatform } from '../platform/browser_platform';
@@ -17,6 +21,10 @@ installBrowserPlatform(window);
 
 const params = new URLSearchParams(window.location.search);
 const emojiOnly = params.get('emoji') === '1';
+const floor = params.get('floor') === '1';
+const still = params.get('still') === '1';
+const without = new Set((params.get('without') ?? '').split(','));
+if (floor) for (const part of ['shots', 'oil', 'enemies', 'boss', 'powers', 'floaters']) without.add(part);
 
 const width = window.innerWidth;
 const height = window.innerHeight;
@@ -40,7 +48,7 @@ function topUp(): void {
   game.lives = 5;
   game.invulnTime = 0.5;
   const types = GorenganType.all;
-  let snacks = 0;
+  let snacks = without.has('enemies') ? 40 : 0;
   for (let i = 0; i < game.enemies.length; i++) if (!game.enemies[i].isBoss) snacks++;
   for (; snacks < 40; snacks++) {
     const type = types[game.enemies.length % types.length];
@@ -58,7 +66,7 @@ function topUp(): void {
     };
     game.enemies.push(e);
   }
-  if (!game.boss)
+  if (!game.boss && !without.has('boss'))
     game.enemies.unshift({
       type: GorenganType.boss,
       isBoss: true,
@@ -72,11 +80,13 @@ function topUp(): void {
       dropTimer: 1.5,
     });
   // Shots beside the snacks' columns keep flying instead of hitting.
-  while (game.shots.length < 60)
+  while (game.shots.length < 60 && !without.has('shots'))
     game.shots.push({ x: rand() * width, y: height - 90 - rand() * (height - 100), vx: 0, vy: -720 });
-  while (game.oilDrops.length < 10)
+  while (game.oilDrops.length < 10 && !without.has('oil'))
     game.oilDrops.push({ x: rand() * width, y: 140 + rand() * (height - 300) });
-  while (floaters.length < 20) {
+  if (without.has('oil')) game.oilDrops.length = 0;
+  if (without.has('powers')) game.powerUps.length = 0;
+  while (floaters.length < 20 && !without.has('floaters')) {
     const i = floaters.length;
     floaters.push({
       text: TEXTS[i % TEXTS.length],
@@ -105,6 +115,7 @@ function frame(now: number, measure: boolean): void {
   ctx.clearRect(0, 0, width, height);
   _GamePainter(ctx, game);
   paintFloaters(ctx, floaters, game.t);
+  if (measure) performance.measure('script', 'frame-start');
   raw.getImageData(0, 0, 1, 1);
   if (measure) {
     performance.measure('paint', 'paint-start');
@@ -137,6 +148,8 @@ Object.assign(window, { __frames: frames, __paints: paints });
 
 void (async () => {
   if (!emojiOnly) await GorenganSprites.load();
+  if (still) {
+    for (let i = 0; i < 120; i++) frame(1000 + (i * 1000) / 60, false);
+  } else requestAnimationFrame(loop);
   document.body.dataset.ready = String(GorenganSprites.images.size);
-  requestAnimationFrame(loop);
 })();

@@ -3,8 +3,11 @@ import { frameStats, heapMb, percentile, scenario } from './harness';
 
 // Tangkis Gorengan's frames on dev/gorengan.html at the peak counts of a hard round (40 snacks,
 // 60 shots, 10 oil drops, the boss, 20 floaters), with the pictures and with emoji only. The page
-// measures each frame's model step ("step"), its painting with the raster flushed ("paint") and
-// both ("frame"). Goals: frame p99 ≤ 8.3 ms, JS heap ≤ 30 MB, no allocation while painting.
+// measures each frame's model step ("step"), its painting with the raster flushed ("paint"), both
+// ("frame") and both without the flush ("script": the page's code alone, as on a phone whose GPU
+// rasterises the canvas). "floor" is an empty field at the same size (clear, ground, specks): the
+// least a frame costs here, where the canvas is rasterised in software on the main thread.
+// Goals: frame p99 ≤ 8.3 ms, JS heap ≤ 30 MB, no allocation while painting.
 
 declare global {
   interface Window {
@@ -37,14 +40,27 @@ for (const [name, query, pictures] of [
     const step = await frameStats(page, { durationMs: 3000, measureName: 'step' });
     const paint = await frameStats(page, { durationMs: 3000, measureName: 'paint' });
     const whole = await frameStats(page, { durationMs: 3000, measureName: 'frame' });
+    const script = await frameStats(page, { durationMs: 3000, measureName: 'script' });
     run.value('model step p50', 'ms', percentile(step.paintMs, 50));
     run.value('model step p99', 'ms', percentile(step.paintMs, 99));
     run.value('paint p50', 'ms', percentile(paint.paintMs, 50));
     run.value('paint p99', 'ms', percentile(paint.paintMs, 99));
     run.value('step + paint p99', 'ms', percentile(whole.paintMs, 99));
+    run.value('script (step + paint, no raster) p50', 'ms', percentile(script.paintMs, 50));
+    run.value('script (step + paint, no raster) p99', 'ms', percentile(script.paintMs, 99));
     run.value('frame interval p99', 'ms', percentile(frameMs, 99));
     run.value('JS heap', 'MB', await heapMb(cdp));
     run.value('heap per paint', 'B', await bytesPer(page, cdp, '__paints'));
     run.value('heap per frame (step + paint)', 'B', await bytesPer(page, cdp, '__frames'));
   });
 }
+
+scenario('frames: gorengan, floor (empty field)', async ({ page, run }) => {
+  await page.goto('/dev/gorengan.html?floor=1');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', '13');
+  await page.waitForTimeout(1500);
+  const { frameMs, paintMs } = await frameStats(page, { durationMs: 3000, measureName: 'paint' });
+  run.value('paint p50', 'ms', percentile(paintMs, 50));
+  run.value('paint p99', 'ms', percentile(paintMs, 99));
+  run.value('frame interval p99', 'ms', percentile(frameMs, 99));
+});
