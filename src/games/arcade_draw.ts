@@ -92,15 +92,23 @@ export class GlyphCache {
     return this.glyphs.size;
   }
 
-  /** Draws `emoji` at font size `size`, centred on (x, y). */
-  draw(ctx: Paint2D, emoji: string, size: number, x: number, y: number): void {
+  /**
+   * The glyph of `emoji` at font size `size` in a square of 1.3 × the size (so tall emoji keep
+   * their tops), or null where offscreen drawing is missing.
+   */
+  bitmap(emoji: string, size: number): Bitmap | null {
     const key = `${emoji}@${size}`;
     let glyph = this.glyphs.get(key);
     if (glyph === undefined) {
       glyph = this.render(emoji, size);
       this.glyphs.set(key, glyph);
     }
-    // The glyph's box is 1.3 × the font size, so tall emoji keep their tops.
+    return glyph;
+  }
+
+  /** Draws `emoji` at font size `size`, centred on (x, y). */
+  draw(ctx: Paint2D, emoji: string, size: number, x: number, y: number): void {
+    const glyph = this.bitmap(emoji, size);
     const box = size * 1.3;
     if (glyph) {
       ctx.drawImage(glyph, x - box / 2, y - box / 2, box, box);
@@ -147,6 +155,22 @@ export class GlowCache {
     return this.glows.size;
   }
 
+  /** The blur reaches about three sigmas past the disc's edge: the glow's square is twice this. */
+  static half(radius: number, sigma: number): number {
+    return radius + 3 * sigma;
+  }
+
+  /** The glow's picture over its square, or null where offscreen drawing is missing. */
+  bitmap(color: string, alpha: number, radius: number, sigma: number): Bitmap | null {
+    const key = `${color}/${alpha}/${radius}/${sigma}`;
+    let glow = this.glows.get(key);
+    if (glow === undefined) {
+      glow = this.render(color, alpha, radius, sigma);
+      this.glows.set(key, glow);
+    }
+    return glow;
+  }
+
   /** Draws the glow centred on (x, y). */
   draw(
     ctx: Paint2D,
@@ -157,14 +181,8 @@ export class GlowCache {
     x: number,
     y: number,
   ): void {
-    const key = `${color}/${alpha}/${radius}/${sigma}`;
-    let glow = this.glows.get(key);
-    if (glow === undefined) {
-      glow = this.render(color, alpha, radius, sigma);
-      this.glows.set(key, glow);
-    }
-    // The blur reaches about three sigmas past the disc's edge.
-    const half = radius + 3 * sigma;
+    const glow = this.bitmap(color, alpha, radius, sigma);
+    const half = GlowCache.half(radius, sigma);
     if (glow) {
       ctx.drawImage(glow, x - half, y - half, half * 2, half * 2);
       return;
@@ -180,7 +198,7 @@ export class GlowCache {
 
   private render(color: string, alpha: number, radius: number, sigma: number): Bitmap | null {
     const scale = surfaceScale();
-    const half = radius + 3 * sigma;
+    const half = GlowCache.half(radius, sigma);
     const side = Math.ceil(half * 2 * scale);
     const s = raster().surface(side, side);
     if (!s) return null;
@@ -190,6 +208,92 @@ export class GlowCache {
     s.ctx.beginPath();
     s.ctx.arc(side / 2, side / 2, radius * scale, 0, Math.PI * 2);
     s.ctx.fill();
+    return s.image;
+  }
+}
+
+const TAU = Math.PI * 2;
+/** Copy keys: the side in device pixels and the angle step, which stays within ±KEY_TURNS. */
+const KEY_TURNS = 8192;
+
+/**
+ * Copies of pictures at the size they are drawn, in device pixels, turned to steps of angle, so a
+ * frame copies each pixel for pixel onto whole device pixels: no resampling and no rotation per
+ * frame, which is what a canvas rasterised in software does fastest (a turned or scaled picture
+ * costs it many times a plain copy). One step turns the rim of the picture's inscribed circle by
+ * about one CSS pixel. Copies are made on first use and kept for the app's run. Where offscreen
+ * drawing is missing the picture is drawn turned and scaled as it is.
+ */
+export class PixelCopies {
+  private readonly copies = new Map<Bitmap, Map<number, Bitmap | null>>();
+  /** Device pixels per CSS pixel of this frame. */
+  private dpr = 1;
+  /** The shift already applied to the canvas (the shake), so copies still land on whole pixels. */
+  private ox = 0;
+  private oy = 0;
+
+  /** Copies made so far (for tests and the benchmark). */
+  get size(): number {
+    let n = 0;
+    for (const byKey of this.copies.values()) n += byKey.size;
+    return n;
+  }
+
+  /** Starts a frame on a canvas scaled by `dpr` and shifted by (`ox`, `oy`) CSS pixels. */
+  frame(dpr: number, ox = 0, oy = 0): void {
+    this.dpr = dpr;
+    this.ox = ox;
+    this.oy = oy;
+  }
+
+  /** Draws `image` into the square of `side` centred on (x, y), turned by `angle` about it. */
+  draw(ctx: Paint2D, image: Bitmap, x: number, y: number, side: number, angle = 0): void {
+    const d = this.dpr;
+    const px = Math.max(1, Math.round(side * d));
+    const a = angle - TAU * Math.round(angle / TAU);
+    const step = 2 / side;
+    const turn = Math.round(a / step);
+    let copy: Bitmap | null | undefined = image;
+    // A picture already at its drawn size (a glyph or a glow) is copied as it is.
+    if (turn !== 0 || Math.abs(image.width - px) > 1 || Math.abs(image.height - px) > 1) {
+      let byKey = this.copies.get(image);
+      if (!byKey) {
+        byKey = new Map();
+        this.copies.set(image, byKey);
+      }
+      const key = px * 2 * KEY_TURNS + turn + KEY_TURNS;
+      copy = Math.abs(turn) < KEY_TURNS ? byKey.get(key) : null;
+      if (copy === undefined) {
+        copy = PixelCopies.render(image, px, turn * step);
+        byKey.set(key, copy);
+      }
+    }
+    if (!copy) {
+      ctx.save();
+      ctx.translate(x, y);
+      ctx.rotate(angle);
+      ctx.drawImage(image, -side / 2, -side / 2, side, side);
+      ctx.restore();
+      return;
+    }
+    const w = copy.width / d;
+    const h = copy.height / d;
+    const left = Math.round((x - w / 2 + this.ox) * d) / d - this.ox;
+    const top = Math.round((y - h / 2 + this.oy) * d) / d - this.oy;
+    ctx.drawImage(copy, left, top, w, h);
+  }
+
+  /** `image` scaled to `px` device pixels and turned by `angle`, in a square that holds it. */
+  private static render(image: Bitmap, px: number, angle: number): Bitmap | null {
+    const turned = px * (Math.abs(Math.cos(angle)) + Math.abs(Math.sin(angle)));
+    // Same parity as px, so the copy's centre falls where the picture's would.
+    const side = angle === 0 ? px : px + 2 * (Math.ceil((turned - px) / 2) + 1);
+    const s = raster().surface(side, side);
+    if (!s) return null;
+    s.ctx.imageSmoothingQuality = 'medium';
+    s.ctx.translate(side / 2, side / 2);
+    if (angle !== 0) s.ctx.rotate(angle);
+    s.ctx.drawImage(image, -px / 2, -px / 2, px, px);
     return s.image;
   }
 }

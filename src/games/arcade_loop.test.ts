@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeFrames } from '../platform/animation';
 import { RecordingCanvas } from '../platform/canvas';
 import { FakeLifecycle } from '../platform/lifecycle';
-import { FakeRaster, installRaster } from '../platform/raster';
-import { GlowCache, GlyphCache, paintFloaters, SpriteCache } from './arcade_draw';
+import { FakeRaster, installRaster, type Bitmap } from '../platform/raster';
+import { GlowCache, GlyphCache, paintFloaters, PixelCopies, SpriteCache } from './arcade_draw';
 import { ArcadeLoop, clampToRange, type ArcadeEvent, type ArcadeGame, type ArcadeModel } from './arcade_loop';
 import { installAssetSource, MemoryAssetSource } from '../platform/assets';
 
@@ -385,5 +385,80 @@ describe('sprite, glyph and glow caches', () => {
     expect(r.surfaces).toHaveLength(1);
     expect(r.surfaces[0].ctx.ops[0].style.filter).toMatch(/^blur\(/);
     expect(ctx.ops[1]).toMatchObject({ op: 'drawImage', args: [40 - 18, 10 - 18, 36, 36] });
+  });
+
+  describe('PixelCopies', () => {
+    // A 64 × 64 picture drawn 40 px wide at a pixel ratio of 2.5 on a canvas shaken by (0.3, −0.7).
+    const picture = () => new FakeRaster().decode(new Uint8Array([1]));
+    const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-9;
+
+    it.each([
+      [0, 0],
+      [0.1, 0.1],
+      [-0.25, -0.25],
+      // A whole turn more is the same copy.
+      [Math.PI * 2 + 0.1, 0.1],
+    ])('copies a picture turned by %s at its drawn size, onto whole device pixels', async (angle, want) => {
+      const r = new FakeRaster();
+      installRaster(r);
+      const image = await picture();
+      const copies = new PixelCopies();
+      const ctx = new RecordingCanvas();
+      copies.frame(2.5, 0.3, -0.7);
+      copies.draw(ctx, image, 101.37, 50.2, 40, angle);
+      expect(r.surfaces).toHaveLength(1);
+      const [made] = r.surfaces[0].ctx.ops;
+      expect(made).toMatchObject({ op: 'drawImage', args: [-50, -50, 100, 100] });
+      expect(made.image).toBe(image);
+      // Within half a step (1 px on the rim of the 40 px circle) of the angle asked for.
+      expect(Math.abs(made.transform.angle - want)).toBeLessThanOrEqual(1 / 40 + 1e-9);
+      const side = r.surfaces[0].size.width;
+      expect(side).toBeGreaterThanOrEqual(100 * (Math.abs(Math.cos(want)) + Math.abs(Math.sin(want))) - 1);
+      const [op] = ctx.ops;
+      expect(op.image).toBe(r.surfaces[0].image);
+      const [x, y, w, h] = op.args as number[];
+      expect([whole((x + 0.3) * 2.5), whole((y - 0.7) * 2.5)]).toEqual([true, true]);
+      expect([w * 2.5, h * 2.5].map((v) => Math.round(v))).toEqual([side, side]);
+      expect(Math.abs(x + w / 2 - 101.37)).toBeLessThanOrEqual(0.5 / 2.5 + 1e-9);
+      expect(Math.abs(y + h / 2 - 50.2)).toBeLessThanOrEqual(0.5 / 2.5 + 1e-9);
+    });
+
+    it('makes a copy once per picture, size and angle step, and copies a picture at its size as it is', async () => {
+      const r = new FakeRaster();
+      installRaster(r);
+      const image = await picture();
+      const copies = new PixelCopies();
+      const ctx = new RecordingCanvas();
+      copies.frame(2.5);
+      copies.draw(ctx, image, 100, 100, 40, 0.1);
+      copies.draw(ctx, image, 180, 30, 40, 0.104);
+      expect(r.surfaces).toHaveLength(1);
+      copies.draw(ctx, image, 100, 100, 40, 0.2);
+      copies.draw(ctx, image, 100, 100, 50, 0.1);
+      expect(r.surfaces).toHaveLength(3);
+      // 25.6 px at 2.5 is the picture's own 64 device pixels: no copy.
+      copies.draw(ctx, image, 100, 100, 25.6);
+      expect(r.surfaces).toHaveLength(3);
+      expect(ctx.ops.at(-1)).toMatchObject({ op: 'drawImage', args: [87.2, 87.2, 25.6, 25.6] });
+      expect(ctx.ops.at(-1)!.image).toBe(image);
+      expect(ctx.ops[1].image).toBe(ctx.ops[0].image);
+      expect(copies.size).toBe(3);
+    });
+
+    it('draws the picture turned and scaled as it is without offscreen drawing', async () => {
+      installRaster(new FakeRaster(false));
+      const image: Bitmap = await picture();
+      const ctx = new RecordingCanvas();
+      const copies = new PixelCopies();
+      copies.frame(2);
+      copies.draw(ctx, image, 101.37, 50.2, 40, 0.1);
+      expect(ctx.ops).toHaveLength(1);
+      expect(ctx.ops[0]).toMatchObject({
+        op: 'drawImage',
+        args: [-20, -20, 40, 40],
+        transform: { x: 101.37, y: 50.2, angle: 0.1 },
+      });
+      expect(ctx.depth).toBe(0);
+    });
   });
 });
