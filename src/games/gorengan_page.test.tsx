@@ -163,7 +163,7 @@ describe('_GamePainter', () => {
     ]);
   });
 
-  it('draws the boss with its glow first, then the flashing copy of its picture at 1.3 × size', async () => {
+  it('draws the boss with its glow first, then the flashing copy of its picture at 1.3 × size, turned', async () => {
     const { GorenganSprites } = await import('./gorengan_page');
     const r = new FakeRaster();
     installRaster(r);
@@ -188,15 +188,63 @@ describe('_GamePainter', () => {
       const images = ctx.ops.filter((o) => o.op === 'drawImage');
       // The red glow (radius 55, sigma 24) around the boss, then the boss itself.
       expect(images[0].args).toEqual([200 - 127, 120 - 127, 254, 254]);
-      expect(images[1].args).toEqual([-71.5, -71.5, 143, 143]);
+      expect(images).toHaveLength(2);
       const flash = r.surfaces.find((s) =>
         s.ctx.ops.some((o) => o.style.globalCompositeOperation === 'source-atop'),
       )!;
-      expect(images[1].image).toBe(flash.image);
+      // The boss is a copy of the flash picture at 143 px (pixel ratio 1), turned by about
+      // sin(2 × age) × 0.08, centred on the boss.
+      const copy = r.surfaces.find((s) => s.image === images[1].image)!;
+      expect(copy.ctx.ops).toHaveLength(1);
+      expect(copy.ctx.ops[0]).toMatchObject({ op: 'drawImage', args: [-71.5, -71.5, 143, 143] });
+      expect(copy.ctx.ops[0].image).toBe(flash.image);
+      expect(Math.abs(copy.ctx.ops[0].transform.angle - Math.sin(2) * 0.08)).toBeLessThanOrEqual(1 / 143);
+      const [x, y, w, h] = images[1].args.map(Number);
+      expect(w).toBe(h);
+      expect(w).toBeGreaterThanOrEqual(143);
+      expect(Math.abs(x + w / 2 - 200)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(y + h / 2 - 120)).toBeLessThanOrEqual(0.5);
       // No hit dots for the boss.
       expect(ctx.ops.some((o) => o.op === 'fill' && o.style.fillStyle === '#FF6B35')).toBe(false);
     } finally {
       GorenganSprites.images.delete(path);
+    }
+  });
+
+  it('lands every picture, glow and copy on whole device pixels, shake and all', async () => {
+    const { GorenganSprites } = await import('./gorengan_page');
+    const r = new FakeRaster();
+    installRaster(r);
+    const paths = [GorenganType.all[0].image, GorenganType.boss.image];
+    for (const path of paths)
+      GorenganSprites.images.set(path, (await r.decode(new Uint8Array([1]))) as never);
+    const dpr = 2.625;
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: dpr });
+    try {
+      const g = field();
+      const enemy = { vx: 0, hp: 1, maxHp: 1, age: 0.37, hitFlash: 0, dropTimer: 1 };
+      g.enemies.push({ ...enemy, type: GorenganType.boss, isBoss: true, x: 201.37, y: 120.2 });
+      g.enemies.push({ ...enemy, type: GorenganType.all[0], isBoss: false, x: 77.7, y: 333.3 });
+      g.shots.push({ x: 150.15, y: 590.05, vx: 0, vy: -720 });
+      g.oilDrops.push({ x: 33.3, y: 477.7 });
+      const ctx = new RecordingCanvas();
+      _GamePainter(ctx, g, { shakeX: () => 0.3, shakeY: () => -0.7 });
+      const images = ctx.ops.filter((o) => o.op === 'drawImage');
+      // Shot glow, boss glow, boss, snack, oil glow.
+      expect(images).toHaveLength(5);
+      const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
+      for (const o of images) {
+        const [x, y, w, h] = o.args.map(Number);
+        expect([whole((x + 0.3) * dpr), whole((y - 0.7) * dpr), whole(w * dpr), whole(h * dpr)]).toEqual([
+          true,
+          true,
+          true,
+          true,
+        ]);
+      }
+    } finally {
+      Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 1 });
+      for (const path of paths) GorenganSprites.images.delete(path);
     }
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { AppState } from '../app_state';
-import type { Paint2D } from '../platform/canvas';
+import { pixelRatio, type Paint2D } from '../platform/canvas';
+import type { Bitmap } from '../platform/raster';
 import { haptics } from '../platform/haptics';
 import { assetUrl } from '../platform/pictures';
 import { CalorieBurn } from '../services/calorie_burn';
@@ -10,7 +11,7 @@ import { darkCapsLabel } from '../theme/text_styles';
 import { formatThousands } from '../utils/numbers';
 import type { RandomSource } from '../utils/random';
 import { StageAvatar } from '../widgets/stage_avatar';
-import { GlowCache, GlyphCache, SpriteCache } from './arcade_draw';
+import { GlowCache, GlyphCache, PixelCopies, SpriteCache } from './arcade_draw';
 import { clampToRange, type ArcadeLoop } from './arcade_loop';
 import { ArcadePlayView, useArcadeLoop } from './arcade_play_view';
 import {
@@ -135,9 +136,20 @@ export function topText(type: GorenganType, count: number): string {
 
 const glyphs = new GlyphCache();
 const glows = new GlowCache();
+const copies = new PixelCopies();
 const TAU = Math.PI * 2;
+/**
+ * The glyph of each emoji, looked up once: each emoji is drawn at one size here, and the glyph
+ * cache builds a key string on every lookup, which a frame of 40 snacks should not allocate.
+ */
+const glyphOf = new Map<string, Bitmap | null>();
+const glowOf = new Map<string, Bitmap | null>();
 
-/** A picture centred on (x, y) in a square of 1.3 × size; its emoji at 0.82 × size when missing. */
+/**
+ * A picture centred on (x, y) in a square of 1.3 × size, or its emoji at 0.82 × size when it is
+ * missing, turned by `angle` about the centre. Both come from copies made at the drawn size, so a
+ * frame only copies pixels.
+ */
 function _drawSprite(
   ctx: Paint2D,
   path: string,
@@ -146,19 +158,64 @@ function _drawSprite(
   y: number,
   size: number,
   flash: boolean,
+  angle = 0,
 ): void {
   const image = flash ? GorenganSprites.cache.flashOf(path, FLASH_TINT) : GorenganSprites.images.get(path);
-  if (!image) {
-    glyphs.draw(ctx, emoji, size * 0.82, x, y);
+  if (image) {
+    copies.draw(ctx, image, x, y, size * 1.3, angle);
     return;
   }
-  const side = size * 1.3;
-  ctx.drawImage(image, x - side / 2, y - side / 2, side, side);
+  const font = size * 0.82;
+  let glyph = glyphOf.get(emoji);
+  if (glyph === undefined) {
+    glyph = glyphs.bitmap(emoji, font);
+    glyphOf.set(emoji, glyph);
+  }
+  if (glyph) {
+    copies.draw(ctx, glyph, x, y, font * 1.3, angle);
+    return;
+  }
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(angle);
+  glyphs.draw(ctx, emoji, font, 0, 0);
+  ctx.restore();
 }
 
-/** The play field, bottom to top: ground, specks, shots, power-ups, snacks and boss, oil. */
-export function _GamePainter(ctx: Paint2D, game: GorenganGame): void {
+/**
+ * A pre-rendered glow centred on (x, y), on whole device pixels; a plain disc without offscreen.
+ * `kind` names the glow ("shot", "boss", "oil") so a frame looks it up without building a key.
+ */
+function _drawGlow(
+  ctx: Paint2D,
+  kind: string,
+  color: string,
+  alpha: number,
+  radius: number,
+  sigma: number,
+  x: number,
+  y: number,
+): void {
+  let glow = glowOf.get(kind);
+  if (glow === undefined) {
+    glow = glows.bitmap(color, alpha, radius, sigma);
+    glowOf.set(kind, glow);
+  }
+  if (glow) copies.draw(ctx, glow, x, y, GlowCache.half(radius, sigma) * 2);
+  else glows.draw(ctx, color, alpha, radius, sigma, x, y);
+}
+
+/**
+ * The play field, bottom to top: ground, specks, shots, power-ups, snacks and boss, oil. `loop`
+ * gives the shake the view has applied, so pictures still land on whole device pixels.
+ */
+export function _GamePainter(
+  ctx: Paint2D,
+  game: GorenganGame,
+  loop?: Pick<ArcadeLoop<GorenganGame>, 'shakeX' | 'shakeY'>,
+): void {
   const { width: w, height: h, t } = game;
+  copies.frame(pixelRatio(), loop ? loop.shakeX(t) : 0, loop ? loop.shakeY(t) : 0);
   ctx.strokeStyle = GameColors.maroon;
   ctx.lineWidth = 2;
   ctx.beginPath();
@@ -177,7 +234,7 @@ export function _GamePainter(ctx: Paint2D, game: GorenganGame): void {
   ctx.fill();
 
   const shots = game.shots;
-  for (let i = 0; i < shots.length; i++) glows.draw(ctx, BLUE, 0.5, 6, 4, shots[i].x, shots[i].y);
+  for (let i = 0; i < shots.length; i++) _drawGlow(ctx, 'shot', BLUE, 0.5, 6, 4, shots[i].x, shots[i].y);
   ctx.fillStyle = GameColors.ice;
   ctx.beginPath();
   for (let i = 0; i < shots.length; i++) {
@@ -210,13 +267,9 @@ export function _GamePainter(ctx: Paint2D, game: GorenganGame): void {
   for (let i = 0; i < enemies.length; i++) {
     const e = enemies[i];
     const size = e.type.size;
-    if (e.isBoss) glows.draw(ctx, RED, 0.35, size / 2, 24, e.x, e.y);
+    if (e.isBoss) _drawGlow(ctx, 'boss', RED, 0.35, size / 2, 24, e.x, e.y);
     const angle = e.isBoss ? Math.sin(2 * e.age) * 0.08 : Math.sin(4 * e.age + e.x) * 0.25;
-    ctx.save();
-    ctx.translate(e.x, e.y);
-    ctx.rotate(angle);
-    _drawSprite(ctx, e.type.image, e.type.emoji, 0, 0, size, e.hitFlash > 0);
-    ctx.restore();
+    _drawSprite(ctx, e.type.image, e.type.emoji, e.x, e.y, size, e.hitFlash > 0, angle);
     if (!e.isBoss && e.maxHp > 1 && e.hp > 0) {
       ctx.fillStyle = ORANGE;
       ctx.beginPath();
@@ -231,7 +284,7 @@ export function _GamePainter(ctx: Paint2D, game: GorenganGame): void {
   }
 
   const oil = game.oilDrops;
-  for (let i = 0; i < oil.length; i++) glows.draw(ctx, ORANGE, 0.5, 10, 6, oil[i].x, oil[i].y);
+  for (let i = 0; i < oil.length; i++) _drawGlow(ctx, 'oil', ORANGE, 0.5, 10, 6, oil[i].x, oil[i].y);
   if (oil.length > 0) {
     ctx.fillStyle = GameColors.oil;
     ctx.beginPath();
