@@ -48,9 +48,46 @@ function preloadBootFonts(): Plugin {
   };
 }
 
+/**
+ * The app's code in two files: what its page (index.html) imports, the first load, and what
+ * src/screens/app_start.ts adds to it (the store, the shell and Home), fetched while the intro
+ * plays. Left to itself the bundler would cut both into a dozen small chunks shared with the lazy
+ * screens (and, in the test mode, with the test pages); those take their code from these two.
+ */
+const firstLoad = new Set<string>();
+const appStart = new Set<string>();
+function appChunks(testMode: boolean): Plugin {
+  return {
+    name: 'app-chunks',
+    apply: 'build',
+    buildEnd() {
+      const reach = (from: string) => {
+        const seen = new Set<string>();
+        const queue = [from];
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      firstLoad.clear();
+      appStart.clear();
+      for (const id of reach(resolve('index.html'))) firstLoad.add(id);
+      // The test pages share this code too, so the module that starts the app stays apart.
+      if (testMode) for (const id of ['index.html', 'src/main.tsx']) firstLoad.delete(resolve(id));
+      for (const id of reach(resolve('src/screens/app_start.ts'))) {
+        if (!firstLoad.has(id)) appStart.add(id);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    appChunks(mode === TEST_MODE),
     preloadBootFonts(),
     // `import X from '….svg?react'` makes one component per icon file, so only imported icons ship.
     svgr({ svgrOptions: { dimensions: false } }),
@@ -115,6 +152,14 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: 'index.html',
         ...(mode === TEST_MODE ? devPages() : {}),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'main', test: (id) => firstLoad.has(id), includeDependenciesRecursively: false },
+            { name: 'app_start', test: (id) => appStart.has(id), includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

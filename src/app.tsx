@@ -1,16 +1,14 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { AppState } from './app_state';
 import { NavigatorHost, type NavigatorCore } from './platform/navigation';
 import type { ActiveCopyGuard } from './services/active_copy_guard';
 import { IntroAnimationPage } from './screens/intro_animation_page';
-import { MainNavigation } from './screens/main_navigation';
+import { appStartCode, ShellPage } from './screens/app_start_code';
 import { OtherCopyNotice } from './screens/other_copy_notice';
 import { ShellRoutesProvider, type ShellRoutes } from './screens/shell_routes';
-import { startPage } from './screens/start_page';
 import { ThemeScope } from './theme/theme_scope';
 import { hudTheme } from './theme/themes';
 
-const SHELL_ROUTES: ShellRoutes = { newShell: () => <MainNavigation /> };
+const SHELL_ROUTES: ShellRoutes = { newShell: () => <ShellPage /> };
 
 const ALWAYS_ACTIVE = {
   subscribe: () => () => undefined,
@@ -35,7 +33,7 @@ export function TovrekLemakApp({ guard }: { guard?: ActiveCopyGuard }) {
     if (generation === shownGeneration.current) return;
     shownGeneration.current = generation;
     // Pages left standing could write their old in-memory values over what the other copy stored.
-    core.current?.reset(startPage(AppState.instance));
+    void appStartCode().then((m) => core.current?.reset(m.startPage(m.AppState.instance)));
   }, [generation]);
 
   const covered = status !== 'active';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TovrekLemakApp } from './app';
-import { AppState } from './app_state';
+import { appStartCode } from './screens/app_start_code';
 import { StepService } from './services/step_service';
 import { ActiveCopyGuard } from './services/active_copy_guard';
 import { installBrowserPlatform } from './platform/browser_platform';
@@ -14,8 +14,8 @@ import { StorageBlockedPage } from './screens/storage_blocked_page';
 import { ThemeScope } from './theme/theme_scope';
 import { hudTheme } from './theme/themes';
 
-// The step counter's readings go to the state; the service itself knows nothing of it.
-StepService.instance.readings = (total) => AppState.instance.updateSteps(total);
+// The store, the shell and Home are fetched at once, while the boot screen and the intro show.
+void appStartCode().catch(() => undefined);
 
 document.title = 'Tovrek Derod';
 const root = createRoot(document.getElementById('root')!);
@@ -51,7 +51,7 @@ async function start(): Promise<void> {
       notifications.reload();
     },
     resume: async () => {
-      await AppState.instance.load();
+      await (await appStartCode()).AppState.instance.load();
       notifications.start();
     },
   });

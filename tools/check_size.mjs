@@ -1,14 +1,14 @@
 // The size budget of a production build, checked by `npm test` after the build: the JS that the
 // first load fetches, and the app's whole JS and CSS, both as gzip sends them.
-import { resolve } from 'node:path';
-import { measureBuild } from './size_report.mjs';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { compressedSizes, measureBuild } from './size_report.mjs';
 
 const KIB = 1024;
-// The first-load goal is 110 KiB; the build is at about 125 KiB today (React DOM alone is about
-// 60 KiB, the store's start-up code and the platform set-up most of the rest), so the check holds
-// a line a little above it until those are split off too.
+// React and React DOM are about 64 KiB of the first load; the boot, the intro and the platform
+// set-up the rest. The store, the shell and Home follow in one file fetched while the intro plays.
 export const BUDGET = {
-  firstLoadJsGzip: 128 * KIB,
+  firstLoadJsGzip: 110 * KIB,
   appJsCssGzip: 350 * KIB,
 };
 
@@ -27,9 +27,11 @@ if (firstLoad > BUDGET.firstLoadJsGzip) {
 if (whole > BUDGET.appJsCssGzip) {
   failures.push(`the app's JS and CSS are ${kib(whole)} gzip, over their ${kib(BUDGET.appJsCssGzip)} budget`);
 }
+const start = m.appJs.files.filter((f) => /^build\/app_start-[\w-]+\.js$/.test(f));
+const startGzip = start.reduce((n, f) => n + compressedSizes(readFileSync(join(dist, f))).gzip, 0);
 console.log(
   `size: first-load JS ${kib(firstLoad)} gzip (${kib(m.firstLoadJs.brotli)} brotli), ` +
-    `whole app JS+CSS ${kib(whole)} gzip`,
+    `then ${kib(startGzip)} while the intro plays, whole app JS+CSS ${kib(whole)} gzip`,
 );
 if (failures.length > 0) {
   for (const f of failures) console.error(`size budget: ${f}`);

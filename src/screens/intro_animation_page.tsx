@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState } from '../app_state';
 import { Curves, clamp01, lerp, type Curve } from '../platform/animation';
 import { useAnimationController, useAnimationValue } from '../platform/animation_hooks';
 import { useNav, useStillShown } from '../platform/navigation';
-import { FoodDatabase } from '../services/food_database';
-import { HealthTips } from '../services/health_tips';
 import { GameColors } from '../theme/colors';
 import { LinearProgress } from '../theme/controls';
 import { Fonts } from '../theme/fonts';
-import { MainNavigation } from './main_navigation';
+import { appStartCode, ShellPage } from './app_start_code';
 import { OnboardingPage } from './lazy_screens';
-import { needsOnboarding } from './start_page';
 import styles from './intro_animation_page.module.css';
 
 const VIDEO_SRC = 'assets/intro/intro.mp4';
@@ -19,6 +15,7 @@ const VIDEO_START_LIMIT_MS = 3000;
 const LOGO_MS = 1800;
 const SLAM_MS = 1500;
 const AFTER_LOGO_MS = 400;
+const RETRY_MS = 1000;
 
 type Phase = 'boot' | 'logo' | 'video';
 
@@ -230,20 +227,21 @@ export function IntroAnimationPage() {
     navigated.current = true;
     await dataReady.current;
     if (!videoShown.current) await delay(AFTER_LOGO_MS);
-    const incomplete = needsOnboarding(AppState.instance);
-    // The onboarding's code comes with it; it is fetched (while the intro still shows) first.
-    if (incomplete) await OnboardingPage.prefetch().catch(() => undefined);
+    // Fetched since the start; one failed fetch is tried again before the intro gives up.
+    const start = await appStartCode().catch(() => delay(RETRY_MS).then(appStartCode));
+    const incomplete = start.needsOnboarding(start.AppState.instance);
+    // The next screen's code comes with it; it is fetched (while the intro still shows) first.
+    await (incomplete ? OnboardingPage : ShellPage).prefetch().catch(() => undefined);
     if (!stillShown()) return;
-    void nav.replace(incomplete ? <OnboardingPage /> : <MainNavigation />);
+    void nav.replace(incomplete ? <OnboardingPage /> : <ShellPage />);
   });
 
   useEffect(() => {
     // A failed load must not keep the app on the boot screen: it opens with what it has.
-    dataReady.current ??= Promise.allSettled([
-      AppState.instance.load(),
-      FoodDatabase.instance.load(),
-      HealthTips.instance.load(),
-    ]);
+    dataReady.current ??= appStartCode().then(
+      (m) => m.loadAppData(),
+      () => undefined,
+    );
     const offLogo = logo.addStatusListener((status) => {
       if (status === 'completed') void goNext.current();
     });
