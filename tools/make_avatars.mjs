@@ -3,7 +3,8 @@
 //   public/assets/splash/logo_round.png
 // A soldier bust whose uniform, headgear and insignia grow with the six ranks (Prajurit to
 // Jenderal), in three versions: male, female with hijab, female without.
-// Run: node tools/make_avatars.mjs [--svg] (--svg also writes the SVG sources to /tmp/avatars).
+// Run: node tools/make_avatars.mjs [--svg] [--logo] (--svg also writes the SVG sources to
+// /tmp/avatars; --logo draws the logo alone).
 // The shots are re-encoded as palette PNGs by make_avatars_png8.mjs.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,8 +19,12 @@ const SIZE = 640;
 const CX = SIZE / 2;
 /** Pixel size of the written pictures (drawn on a 640 grid). */
 const OUT_PX = 512;
-/** The logo is shown up to the screen's width, so it is written larger. */
-const LOGO_PX = 1024;
+/**
+ * The intro shows the logo at 72–75 % of the screen's width (a moment at 1.15×), over a clip drawn
+ * 720 px wide: 518–621 of the clip's pixels. 640 covers that; 1024 added 33 KB to the first visit
+ * for detail the clip around it does not have.
+ */
+const LOGO_PX = 640;
 
 // ── palette ──────────────────────────────────────────────────────────────────
 
@@ -703,7 +708,7 @@ async function main() {
       if (writeSvg) writeFileSync(join('/tmp/avatars', out.split('/').pop().replace('.png', '.svg')), svg);
       console.log(out.replace(ROOT + '/', ''));
     };
-    for (let i = 0; i < RANKS.length; i++) {
+    for (let i = 0; i < (process.argv.includes('--logo') ? 0 : RANKS.length); i++) {
       for (const [style, name] of STYLES) await render(avatarSvg(i, style), join(AVATARS, name(i + 1)));
     }
     await render(logoSvg(), join(SPLASH, 'logo_round.png'));
