@@ -9,7 +9,24 @@ export interface TimeZoneDatabase {
   hasZone(name: string): boolean;
 }
 
+/**
+ * Zones the reminders use that have kept one offset since 1964 and have no daylight saving:
+ * their wall clock is plain arithmetic. The first use of `Intl` with a named zone loads the
+ * browser's whole zone database, a long task on a slow phone right as the app starts.
+ */
+const FIXED_OFFSET_MINUTES: Readonly<Record<string, number>> = {
+  'Asia/Jakarta': 420,
+  'Asia/Makassar': 480,
+  'Asia/Jayapura': 540,
+};
+const FIXED_SINCE_MS = Date.UTC(1964, 0, 1);
+
+function fixedOffset(zone: string, ms: number): number | undefined {
+  return ms >= FIXED_SINCE_MS ? FIXED_OFFSET_MINUTES[zone] : undefined;
+}
+
 function intlKnows(name: string): boolean {
+  if (name in FIXED_OFFSET_MINUTES) return true;
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: name });
     return true;
@@ -100,6 +117,20 @@ export function zonedParts(zone: string | null, ms: number): ZonedDateTime {
       hour: d.getHours(),
       minute: d.getMinutes(),
       second: d.getSeconds(),
+      weekday: wd === 0 ? 7 : wd,
+    };
+  }
+  const fixed = fixedOffset(zone, ms);
+  if (fixed !== undefined) {
+    const d = new Date(ms + fixed * 60_000);
+    const wd = d.getUTCDay();
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      second: d.getUTCSeconds(),
       weekday: wd === 0 ? 7 : wd,
     };
   }

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useReducer, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useReducer,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { AppState } from '../app_state';
 import {
   levelFor,
@@ -148,6 +156,46 @@ function _bodyCards(state: AppState): ReactNode {
   );
 }
 
+/**
+ * The tip of the day, opened and closed by a tap. Its open state is its own, so a tap on it
+ * redraws this card alone, never the whole of Home.
+ */
+function HealthTipCard() {
+  const [expanded, setExpanded] = useState(false);
+  const tip = HealthTips.instance.forDate(new Date());
+  if (tip === null) return null;
+  const toggle = () => setExpanded((open) => !open);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-expanded={expanded}
+      className={`${styles.card} ${styles.tip}`}
+      style={hudCard()}
+      data-testid="tip-card"
+      onClick={toggle}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          toggle();
+        }
+      }}
+    >
+      <div className={styles.cardTitle}>
+        <span style={lightCapsLabel}>💡 INFO SEHAT HARI INI</span>
+        <span className={styles.tipCategory}>{tip.kategori.toUpperCase()}</span>
+      </div>
+      <div className={styles.tipHook}>{tip.hook}</div>
+      <div className={expanded ? `${styles.tipBody} ${styles.tipBodyOpen}` : styles.tipBody}>
+        <div className={styles.tipBodyInner} aria-hidden={!expanded}>
+          <p className={styles.tipIsi}>{tip.isi}</p>
+        </div>
+      </div>
+      <div className={styles.tipToggle}>{expanded ? 'KETUK UNTUK TUTUP ▲' : 'KETUK UNTUK BACA ▼'}</div>
+    </div>
+  );
+}
+
 /** The Home tab as the shell hosts it; each new `refreshSignal` redraws the page from `AppState`. */
 export interface DashboardWrapperProps {
   refreshSignal: number;
@@ -171,8 +219,10 @@ export function DashboardPage() {
   const nav = useNav();
   const stillShown = useStillShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [tipExpanded, setTipExpanded] = useState(false);
   const [showBackupReminder, setShowBackupReminder] = useState(false);
+  // What lies below the first screen is built in the frames after the top has been drawn, as work
+  // that yields to input: showing Home never waits for all of its cards in one task.
+  const below = useDeferredValue(true, false);
 
   const _checkBackup = useCallback(async () => {
     let due: boolean;
@@ -291,41 +341,6 @@ export function DashboardPage() {
     </section>
   );
 
-  const _healthTipCard = (): ReactNode => {
-    const tip = HealthTips.instance.forDate(new Date());
-    if (tip === null) return null;
-    const toggle = () => setTipExpanded((open) => !open);
-    return (
-      <div
-        role="button"
-        tabIndex={0}
-        aria-expanded={tipExpanded}
-        className={`${styles.card} ${styles.tip}`}
-        style={hudCard()}
-        data-testid="tip-card"
-        onClick={toggle}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            toggle();
-          }
-        }}
-      >
-        <div className={styles.cardTitle}>
-          <span style={lightCapsLabel}>💡 INFO SEHAT HARI INI</span>
-          <span className={styles.tipCategory}>{tip.kategori.toUpperCase()}</span>
-        </div>
-        <div className={styles.tipHook}>{tip.hook}</div>
-        <div className={tipExpanded ? `${styles.tipBody} ${styles.tipBodyOpen}` : styles.tipBody}>
-          <div className={styles.tipBodyInner} aria-hidden={!tipExpanded}>
-            <p className={styles.tipIsi}>{tip.isi}</p>
-          </div>
-        </div>
-        <div className={styles.tipToggle}>{tipExpanded ? 'KETUK UNTUK TUTUP ▲' : 'KETUK UNTUK BACA ▼'}</div>
-      </div>
-    );
-  };
-
   const _reviewCard = (): ReactNode => {
     const written = state.weeklyReview.trim() !== '';
     return (
@@ -421,78 +436,88 @@ export function DashboardPage() {
 
         {_bodyCards(state)}
 
-        <div className={styles.grid}>
-          {_statCard('SESI GERAK', `/ ${state.moveTarget}`, String(state.moveSessionsToday), {
-            progress: state.moveSessionsToday / QuestTarget.moveSessions,
-          })}
-          {_statCard('AIR', `/ ${state.waterTarget} gls`, String(state.glassesToday), {
-            progress: state.glassesToday / QuestTarget.glasses,
-          })}
-        </div>
-
-        <section className={styles.streak} data-testid="streak-card">
-          <div className={styles.streakLine}>
-            <span className={styles.bigFigure} style={{ fontSize: 40 }}>
-              {state.streakCount}
-            </span>
-            <span className={styles.streakLabel}>HARI STREAK</span>
-            {state.streakCount >= 1 && (
-              <span className={styles.streakFlame} aria-label="Streak menyala">
-                🔥
-              </span>
-            )}
-          </div>
-          {unlocked.length > 0 && (
-            <div className={styles.badges} data-testid="badge-row">
-              {unlocked.map((b) => (
-                <span key={b.id} className={styles.badge} title={b.name} role="img" aria-label={b.name}>
-                  {b.emoji}
-                </span>
-              ))}
+        {below && (
+          <div className={styles.below}>
+            <div className={styles.grid}>
+              {_statCard('SESI GERAK', `/ ${state.moveTarget}`, String(state.moveSessionsToday), {
+                progress: state.moveSessionsToday / QuestTarget.moveSessions,
+              })}
+              {_statCard('AIR', `/ ${state.waterTarget} gls`, String(state.glassesToday), {
+                progress: state.glassesToday / QuestTarget.glasses,
+              })}
             </div>
-          )}
-        </section>
 
-        {showBackupReminder && _backupCard()}
+            <section className={styles.streak} data-testid="streak-card">
+              <div className={styles.streakLine}>
+                <span className={styles.bigFigure} style={{ fontSize: 40 }}>
+                  {state.streakCount}
+                </span>
+                <span className={styles.streakLabel}>HARI STREAK</span>
+                {state.streakCount >= 1 && (
+                  <span className={styles.streakFlame} aria-label="Streak menyala">
+                    🔥
+                  </span>
+                )}
+              </div>
+              {unlocked.length > 0 && (
+                <div className={styles.badges} data-testid="badge-row">
+                  {unlocked.map((b) => (
+                    <span key={b.id} className={styles.badge} title={b.name} role="img" aria-label={b.name}>
+                      {b.emoji}
+                    </span>
+                  ))}
+                </div>
+              )}
+            </section>
 
-        {_healthTipCard()}
+            {showBackupReminder && _backupCard()}
 
-        <h2 className={styles.heading} style={lightSectionHeading}>
-          QUEST AKTIF
-        </h2>
-        {_questCard(
-          state.glassesToday,
-          '💧',
-          state.glassesToday >= QuestTarget.glasses,
-          QuestTarget.glasses,
-          'MINUM AIR',
+            <HealthTipCard />
+
+            <h2 className={styles.heading} style={lightSectionHeading}>
+              QUEST AKTIF
+            </h2>
+            {_questCard(
+              state.glassesToday,
+              '💧',
+              state.glassesToday >= QuestTarget.glasses,
+              QuestTarget.glasses,
+              'MINUM AIR',
+            )}
+            {_questCard(
+              state.moveSessionsToday,
+              '🏃',
+              state.moveSessionsToday >= QuestTarget.moveSessions,
+              QuestTarget.moveSessions,
+              'GERAK',
+            )}
+            {_questCard(
+              sleepValue,
+              '😴',
+              state.sleepEnough && state.windDown,
+              QuestTarget.sleepItems,
+              'TIDUR',
+            )}
+            {_questCard(state.eatCompletedCount, '🍽️', state.isEatComplete, QuestTarget.eatItems, 'MAKAN')}
+
+            <h2 className={styles.heading} style={lightSectionHeading}>
+              MISI MINGGUAN
+            </h2>
+            {_questCard(state.waterGoalDaysWeek, '💧', state.waterGoalDaysWeek >= 5, 5, 'HYDRATION STREAK')}
+            {_questCard(state.structuredExWeek, '🏃', state.structuredExWeek >= 3, 3, 'AKTIF 3X SEMINGGU')}
+            {_questCard(state.portionDaysWeek, '🍚', state.portionDaysWeek >= 4, 4, 'PORSI TERKENDALI')}
+            {_questCard(
+              state.sleepConsistencyDays,
+              '😴',
+              state.sleepConsistencyDays >= 5,
+              5,
+              'JAM TIDUR KONSISTEN',
+            )}
+            {_questCard(state.weeklyWeighDone ? 1 : 0, '⚖️', state.weeklyWeighDone, 1, 'TIMBANG MINGGUAN')}
+
+            {_reviewCard()}
+          </div>
         )}
-        {_questCard(
-          state.moveSessionsToday,
-          '🏃',
-          state.moveSessionsToday >= QuestTarget.moveSessions,
-          QuestTarget.moveSessions,
-          'GERAK',
-        )}
-        {_questCard(sleepValue, '😴', state.sleepEnough && state.windDown, QuestTarget.sleepItems, 'TIDUR')}
-        {_questCard(state.eatCompletedCount, '🍽️', state.isEatComplete, QuestTarget.eatItems, 'MAKAN')}
-
-        <h2 className={styles.heading} style={lightSectionHeading}>
-          MISI MINGGUAN
-        </h2>
-        {_questCard(state.waterGoalDaysWeek, '💧', state.waterGoalDaysWeek >= 5, 5, 'HYDRATION STREAK')}
-        {_questCard(state.structuredExWeek, '🏃', state.structuredExWeek >= 3, 3, 'AKTIF 3X SEMINGGU')}
-        {_questCard(state.portionDaysWeek, '🍚', state.portionDaysWeek >= 4, 4, 'PORSI TERKENDALI')}
-        {_questCard(
-          state.sleepConsistencyDays,
-          '😴',
-          state.sleepConsistencyDays >= 5,
-          5,
-          'JAM TIDUR KONSISTEN',
-        )}
-        {_questCard(state.weeklyWeighDone ? 1 : 0, '⚖️', state.weeklyWeighDone, 1, 'TIMBANG MINGGUAN')}
-
-        {_reviewCard()}
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { useAnimationController, useAnimationValue } from '../platform/animation
 import { useNav, useStillShown } from '../platform/navigation';
 import { GameColors } from '../theme/colors';
 import { LinearProgress } from '../theme/controls';
-import { Fonts } from '../theme/fonts';
+import { APP_FACES, Fonts, loadAppFonts } from '../theme/fonts';
 import { appStartCode, ShellPage } from './app_start_code';
 import { OnboardingPage } from './lazy_screens';
 import styles from './intro_animation_page.module.css';
@@ -16,6 +16,8 @@ const LOGO_MS = 1800;
 const SLAM_MS = 1500;
 const AFTER_LOGO_MS = 400;
 const RETRY_MS = 1000;
+/** The longest the hand-over waits for the shell's faces; after that they swap in as they come. */
+const FONTS_WAIT_MS = 1000;
 
 type Phase = 'boot' | 'logo' | 'video';
 
@@ -118,6 +120,24 @@ function disposeVideo(video: HTMLVideoElement) {
 }
 
 /** The boot screen shown until the video or the logo animation starts. */
+/**
+ * A line in each of the app's faces and an emoji, invisible, drawn while the intro plays: the
+ * browser prepares each face for text layout on its first use, and that first use then falls in
+ * the intro's quiet frames instead of in the shell's first layout.
+ */
+function FaceWarmUp() {
+  return (
+    <div className={styles.warmUp} aria-hidden>
+      {APP_FACES.map((f) => (
+        <span key={`${f.family} ${f.weight}`} style={{ fontFamily: `'${f.family}'`, fontWeight: f.weight }}>
+          Aa1
+        </span>
+      ))}
+      <span>🔥</span>
+    </div>
+  );
+}
+
 function BootScreen() {
   return (
     <div className={styles.boot}>
@@ -213,6 +233,7 @@ export function IntroAnimationPage() {
   const stillShown = useStillShown();
   const [phase, setPhase] = useState<Phase>('boot');
   const [slamShown, setSlamShown] = useState(false);
+  const [facesLoaded, setFacesLoaded] = useState(false);
   const logo = useAnimationController(LOGO_MS);
   const slam = useAnimationController(SLAM_MS);
   const logoT = useAnimationValue(logo);
@@ -221,6 +242,7 @@ export function IntroAnimationPage() {
   const videoShown = useRef(false);
   const navigated = useRef(false);
   const dataReady = useRef<Promise<unknown> | null>(null);
+  const fontsReady = useRef<Promise<unknown> | null>(null);
 
   const goNext = useRef(async () => {
     if (navigated.current) return;
@@ -232,6 +254,11 @@ export function IntroAnimationPage() {
     const incomplete = start.needsOnboarding(start.AppState.instance);
     // The next screen's code comes with it; it is fetched (while the intro still shows) first.
     await (incomplete ? OnboardingPage : ShellPage).prefetch().catch(() => undefined);
+    // The shell is laid out once, with its own faces, when they came while the intro played.
+    await Promise.race([fontsReady.current, delay(FONTS_WAIT_MS)]);
+    // Out of the frame that ended the intro: the next page is built in a task of its own and laid
+    // out in the next frame, not all in one.
+    await delay(0);
     if (!stillShown()) return;
     void nav.replace(incomplete ? <OnboardingPage /> : <ShellPage />);
   });
@@ -242,13 +269,17 @@ export function IntroAnimationPage() {
       (m) => m.loadAppData(),
       () => undefined,
     );
+    let cancelled = false;
+    fontsReady.current ??= loadAppFonts();
+    void fontsReady.current.then(() => {
+      if (!cancelled) setFacesLoaded(true);
+    });
     const offLogo = logo.addStatusListener((status) => {
       if (status === 'completed') void goNext.current();
     });
     const offSlam = slam.addStatusListener((status) => {
       if (status === 'completed') void goNext.current();
     });
-    let cancelled = false;
     const video = videoRef.current;
     const startLogo = () => {
       if (!cancelled) {
@@ -305,6 +336,7 @@ export function IntroAnimationPage() {
         aria-hidden
         data-testid="intro-video"
       />
+      {facesLoaded && <FaceWarmUp />}
       {phase === 'boot' && <BootScreen />}
       {phase === 'logo' && <LogoFrame t={logoT} />}
       {showVideo && slamShown && <SlamOverlay v={slamV} />}

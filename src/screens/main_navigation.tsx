@@ -1,4 +1,12 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppState } from '../app_state';
 import { QuestTarget, XP } from '../services/progress_rules';
 import type { RewardEvent } from '../models/reward_event';
@@ -62,6 +70,9 @@ async function attempt(step: () => Promise<unknown> | unknown): Promise<void> {
 
 type AvatarChoice = boolean;
 
+/** No tab yet: the shell's first frame, before its first tab is built. */
+const NO_TAB = -1;
+
 /** The screen of tab `index`; only the selected tab's screen exists. */
 function tabBody(
   index: number,
@@ -71,6 +82,8 @@ function tabBody(
   _redraws: number,
 ): ReactNode {
   switch (index) {
+    case NO_TAB:
+      return null;
     case 0:
       return <DashboardWrapper refreshSignal={dashboardSignal} />;
     case 1:
@@ -157,7 +170,9 @@ export function MainNavigation() {
         }),
         attempt(() => steps.startIfAllowed()),
       ]);
-      if (alive && stillShownRef.current()) setRedraw((n) => n + 1);
+      // The redraw that shows what the set-up learnt (the steps card) is built as work that
+      // yields to input, like the first build of the tab it redraws.
+      if (alive && stillShownRef.current()) startTransition(() => setRedraw((n) => n + 1));
       if (alive) void prefetchScreensWhenIdle();
     })();
     return () => {
@@ -245,8 +260,10 @@ export function MainNavigation() {
 
   // The tab bar answers a tap at once; the chosen tab's screen is built just after, as work that
   // yields to input. Its element is kept while the shown tab and the signal stay the same, so the
-  // tab bar's own redraw leaves the tab's screen alone (a shell redraw still redraws it).
-  const shownIndex = useDeferredValue(index);
+  // tab bar's own redraw leaves the tab's screen alone (a shell redraw still redraws it). The
+  // shell's own first frame is its bars alone: the first tab is built in the frames after it, so
+  // the start never waits for the whole of Home in one task.
+  const shownIndex = useDeferredValue(index, NO_TAB);
   const body = useMemo(
     () => tabBody(shownIndex, dashboardSignal, refreshDashboard, redraws),
     [shownIndex, dashboardSignal, refreshDashboard, redraws],

@@ -1,4 +1,4 @@
-import { expect, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { resolve } from 'node:path';
 import { PROFILE, seedStore } from '../../../e2e/support';
 import { measureBuild } from '../../size_report.mjs';
@@ -11,6 +11,35 @@ interface Fetched {
   type: string;
   bytes: number;
   byWorker: boolean;
+}
+
+/**
+ * Waits, from inside the page, until the shell and the whole of Home are in the document and
+ * drawn, and answers when that was. A Playwright assertion would poll role queries (and build an
+ * aria snapshot after each failed try) in the page while it starts: that is work of the
+ * benchmark's own, and it landed in the very tasks this scenario times.
+ */
+function shellBuilt(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const built = () =>
+          document.querySelector('button[aria-label="Menu lainnya"]') !== null &&
+          document.querySelector('[data-testid="review-card"]') !== null;
+        const timer = setTimeout(() => reject(new Error('no shell within 60 s')), 60_000);
+        // Answered once the frame that draws it has run, so its layout and paint are inside.
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+        };
+        const observer = new MutationObserver(() => {
+          if (built()) done();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+        if (built()) done();
+      }),
+  );
 }
 
 // A first visit on a cold cache: the boot screen's paint, the tasks on the way to the shell, what
@@ -44,8 +73,7 @@ scenario('start', async ({ page, cdp, run }) => {
   });
   await seedStore(page, PROFILE);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Menu lainnya' })).toBeVisible({ timeout: 60_000 });
-  const shellAt = await page.evaluate(() => performance.now());
+  const shellAt = await shellBuilt(page);
   await Promise.all(pending);
   const firstLoad = [...fetched];
 
