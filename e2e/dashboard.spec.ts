@@ -115,6 +115,8 @@ test('a device without motion events never shows a steps card, and Home never mo
 
   await page.reload();
   await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 15_000 });
+  // Home builds its first screen first and the cards below it just after: from its last card on.
+  await expect(page.getByTestId('review-card')).toBeAttached();
   // Layout boxes (not the entrance's transform) of every card, from the first paint on.
   const boxes = () =>
     page.evaluate(() =>
