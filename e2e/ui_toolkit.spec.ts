@@ -77,6 +77,12 @@ test.describe('themes', () => {
     await page.getByRole('button', { name: /^JAM/ }).click();
     const picker = page.getByRole('dialog', { name: 'Select time' });
     await expect(picker.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+    // The keyboard stays in the picker: Tab and Shift+Tab go round its field and buttons, never
+    // into the page under it.
+    for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(16).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
     await picker.getByLabel('Time').fill('06:45');
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'JAM 6:45' })).toBeVisible();

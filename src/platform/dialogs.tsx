@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterNextPaint } from './after_paint';
 import type { Nav } from './navigation';
 import styles from './dialogs.module.css';
@@ -20,7 +20,37 @@ export interface DialogOptions {
   barrier?: string;
 }
 
-/** Moves focus into a freshly opened modal, so keys and screen readers land in it. */
+const TAB_STOPS =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Keeps the keyboard inside the modal on top: Tab and Shift+Tab cycle through its controls, and a
+ * Tab pressed while focus is elsewhere (the barrier was tapped) lands in it. The page under a modal
+ * is not made `inert`, which would restyle the whole page inside the tap that opens the modal.
+ */
+function useFocusInside(ref: { readonly current: HTMLElement | null }): void {
+  useEffect(() => {
+    const doc = ref.current?.ownerDocument;
+    if (!doc) return;
+    const onKey = (e: KeyboardEvent) => {
+      const panel = ref.current;
+      if (e.key !== 'Tab' || !panel || !panel.closest('[data-top]')) return;
+      const stops = [...panel.querySelectorAll<HTMLElement>(TAB_STOPS)];
+      const active = doc.activeElement;
+      const first = stops[0] ?? panel;
+      const last = stops[stops.length - 1] ?? panel;
+      const inside = active instanceof Node && panel.contains(active);
+      const wraps = e.shiftKey ? active === first || active === panel : active === last;
+      if (inside && !wraps) return;
+      e.preventDefault();
+      (e.shiftKey ? last : first).focus({ preventScroll: true });
+    };
+    doc.addEventListener('keydown', onKey, true);
+    return () => doc.removeEventListener('keydown', onKey, true);
+  }, [ref]);
+}
+
+/** Moves focus into a freshly opened modal, so keys and screen readers land in it, and keeps it there. */
 function useFocusOnOpen<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   useEffect(() => {
@@ -37,7 +67,17 @@ function useFocusOnOpen<T extends HTMLElement>() {
       cancelled = true;
     };
   }, []);
+  useFocusInside(ref);
   return ref;
+}
+
+/**
+ * A dialog's or sheet's content is built just after the frame of the tap that opened it: that
+ * frame shows the barrier and the panel beginning their entrance (both start transparent), and
+ * React builds the content as background work that yields to input, well before the entrance ends.
+ */
+function useContentReady(): boolean {
+  return useDeferredValue(true, false);
 }
 
 /** The barrier and the focused panel every modal shares; a dismissible one closes on a tap outside or Escape. */
@@ -61,6 +101,7 @@ function ModalFrame({
   children: ReactNode;
 }) {
   const ref = useFocusOnOpen<HTMLDivElement>();
+  const ready = useContentReady();
   return (
     <div
       className={barrierClassName}
@@ -81,7 +122,7 @@ function ModalFrame({
         style={panelStyle}
         onClick={(e) => e.stopPropagation()}
       >
-        {children}
+        {ready ? children : null}
       </div>
     </div>
   );
@@ -138,12 +179,14 @@ function SheetFrame({
   children: ReactNode;
 }) {
   const ref = useFocusOnOpen<HTMLDivElement>();
+  const ready = useContentReady();
   const drag = useRef<{ id: number; startY: number; dy: number; moving: boolean } | null>(null);
   const swallowClick = useRef(false);
 
   // Touch drags scroll a sheet whose content overflows; others may be dragged from anywhere.
-  // Measured once the sheet is painted, when reading its size forces no layout.
+  // Measured once the sheet is painted with its content, when reading its size forces no layout.
   useEffect(() => {
+    if (!ready) return;
     let cancelled = false;
     void afterNextPaint().then(() => {
       const el = ref.current;
@@ -152,7 +195,7 @@ function SheetFrame({
     return () => {
       cancelled = true;
     };
-  }, [ref]);
+  }, [ref, ready]);
 
   const release = (close: boolean) => {
     const el = ref.current;
@@ -226,7 +269,7 @@ function SheetFrame({
         <div className={styles.handleZone} data-sheet-handle="" aria-hidden>
           <div className={styles.handle} />
         </div>
-        {children}
+        {ready ? children : null}
       </div>
     </div>
   );
@@ -265,6 +308,7 @@ function MenuFrame<T>({
   onDismiss: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  useFocusInside(ref);
   // Placed by CSS from the anchor alone: right-aligned under it, kept inside the viewport, and
   // scrolling rather than running off the bottom. Nothing is measured, so opening forces no layout.
   const pos: CSSProperties = {

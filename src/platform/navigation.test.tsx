@@ -203,6 +203,34 @@ describe('stack navigator', () => {
     expect(visible('fresh')).toBe(true);
   });
 
+  it('keeps Tab and Shift+Tab inside the top dialog, and brings a stray Tab back into it', async () => {
+    const { nav } = await setup();
+    act(() => {
+      void showDialog(nav('root'), () => (
+        <>
+          <button>YA</button>
+          <button>TIDAK</button>
+        </>
+      ));
+    });
+    await settle();
+    const [yes, no] = ['YA', 'TIDAK'].map((name) => screen.getByRole('button', { name }));
+    const tab = (from: HTMLElement, shiftKey = false) =>
+      act(
+        () => void from.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true })),
+      );
+    no.focus();
+    tab(no);
+    expect(document.activeElement).toBe(yes);
+    tab(yes, true);
+    expect(document.activeElement).toBe(no);
+    // Focus left on the page under the dialog (the button that opened it) comes back in.
+    const below = screen.getByRole('button', { name: 'root 0', hidden: true });
+    below.focus();
+    tab(below);
+    expect(document.activeElement).toBe(yes);
+  });
+
   it('goes back over history entries it no longer has when the user presses forward', async () => {
     const { nav, page, history } = await setup();
     act(() => void nav('root').push(page('a')));

@@ -465,11 +465,11 @@ export function NavigatorHost({ initial, history, onCore }: NavigatorHostProps) 
               data-route={r.kind}
               data-top={isTop ? 'true' : undefined}
               // A covered page is skipped by one style change (no style, layout, paint or
-              // animation work, out of the focus order) and keeps its scroll positions; a page
-              // under a modal stays drawn but takes no input.
+              // animation work, out of the focus order) and keeps its scroll positions. A page
+              // under a modal stays drawn: the modal's barrier takes its taps and the modal keeps
+              // keyboard focus inside itself (`inert` would restyle the whole page in the tap).
               data-covered={hidden ? 'true' : undefined}
               aria-hidden={hidden || !isTop ? true : undefined}
-              inert={!hidden && !isTop}
             >
               <RouteContext.Provider value={r}>
                 {r.defers ? <EnteringPage>{r.element}</EnteringPage> : r.element}
