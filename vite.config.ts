@@ -147,6 +147,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     assetsDir: 'build',
     outDir: process.env.DIST_DIR ?? 'dist',
+    // A lazy chunk's scripts come through its own imports; only its styles are put in the page
+    // ahead. Each preload link the loader adds costs the main thread several milliseconds on a
+    // slow phone, and the idle prefetch of the split screens would add dozens of them.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     // dev/*.html are test-only pages for the browser tests; the app never links to them.
     rolldownOptions: {
       input: {

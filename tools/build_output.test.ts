@@ -35,5 +35,11 @@ describe('production build', () => {
     expect(urls.some((u) => /^build\/.+\.woff2$/.test(u))).toBe(true);
     // The browser fetches the manifest icons itself when it installs the app.
     expect(urls.filter((u) => /splash\/(icon_|apple_touch)/.test(u))).toEqual([]);
+    // Without the test-only pages every built chunk is the app's own: a lazily loaded one left out
+    // would not load offline.
+    const built = readdirSync(join(outDir, 'build'))
+      .filter((name) => /\.(js|css)$/.test(name))
+      .map((name) => `build/${name}`);
+    expect(built.filter((file) => !urls.includes(file))).toEqual([]);
   });
 });

@@ -24,12 +24,15 @@ function sum(files, distDir) {
   return total;
 }
 
-// Chunks name each other by their built path ("build/x-hash.js"), in imports and preload lists.
+// Chunks name each other by their built path ("build/x-hash.js") in preload lists, and by a path
+// next to their own ("./x-hash.js", all chunks sit in build/) in imports.
 const CHUNK_REF = /(?:^|[/"'`(,\s])(build\/[\w.-]+\.(?:js|css))/g;
+const SIBLING_REF = /["'`]\.\/([\w.-]+\.(?:js|css))["'`]/g;
 
 function refsOf(text) {
   const found = new Set();
   for (const m of text.matchAll(CHUNK_REF)) found.add(m[1]);
+  for (const m of text.matchAll(SIBLING_REF)) found.add(`build/${m[1]}`);
   return found;
 }
 
