@@ -92,6 +92,8 @@ test('a free bicep-curl workout from the Gerak tab is the third session: 3 / 3 a
 
   await page.getByRole('button', { name: 'LATIHAN BEBAS, PILIH SENDIRI' }).click();
   const picker = page.getByRole('dialog', { name: 'PILIH GERAKAN UNTUK SESI INI' });
+  // The sheet's list is built just after the sheet opens: every box is there once the first is.
+  await expect(picker.getByRole('checkbox').first()).toBeVisible();
   for (const box of await picker.getByRole('checkbox').all()) {
     if ((await box.getAttribute('aria-label')) !== 'Bicep Curl') await box.uncheck();
   }

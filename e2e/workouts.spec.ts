@@ -42,6 +42,8 @@ async function openGuide(page: Page, kind: 'DUMBELL' | 'KALISTENIK', seed: Recor
 async function startFree(page: Page, names: string[]) {
   await page.getByRole('button', { name: 'LATIHAN BEBAS, PILIH SENDIRI' }).click();
   const picker = page.getByRole('dialog', { name: 'PILIH GERAKAN UNTUK SESI INI' });
+  // The sheet's list is built just after the sheet opens: every box is there once the first is.
+  await expect(picker.getByRole('checkbox').first()).toBeVisible();
   for (const box of await picker.getByRole('checkbox').all()) {
     if (!names.includes((await box.getAttribute('aria-label')) ?? '')) await box.uncheck();
   }
