@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { firstLoadFiles } from './size_report.mjs';
 
 const outDir = mkdtempSync(join(tmpdir(), 'build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -24,6 +25,24 @@ describe('production build', () => {
     // The test-only pages and their code are built only in the test mode.
     expect(existsSync(join(outDir, 'dev'))).toBe(false);
     expect(readdirSync(join(outDir, 'build')).filter((name) => name.startsWith('dev_'))).toEqual([]);
+  });
+
+  it('first loads the boot and the intro; the store, the shell and Home follow in one file', () => {
+    const first = firstLoadFiles(outDir).filter((f) => f.endsWith('.js'));
+    const read = (f: string) => readFileSync(join(outDir, f), 'utf8');
+    const firstCode = first.map(read).join('\n');
+    expect(firstCode).toContain('MEMUAT SISTEM...');
+    expect(firstCode).not.toContain('Menu lainnya');
+    const start = readdirSync(join(outDir, 'build')).filter((f) => /^app_start-[\w-]+\.js$/.test(f));
+    expect(start).toHaveLength(1);
+    const startCode = read(`build/${start[0]}`);
+    expect(startCode).toContain('Menu lainnya');
+    // Fetched by the first load as soon as it runs, and needing nothing else to run itself.
+    expect(firstCode).toContain(start[0]);
+    const imports = [...startCode.matchAll(/\bfrom\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map(
+      (m) => `build/${m[1]}`,
+    );
+    expect(imports.filter((f) => !first.includes(f))).toEqual([]);
   });
 
   it('precaches what the app needs offline, and not the home-screen icons', () => {
