@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { relative, resolve } from 'node:path';
 import { appFiles } from './tools/size_report.mjs';
 
 /** The build mode of the browser tests and benchmarks: the app plus its test-only pages. */
@@ -84,7 +85,19 @@ function appChunks(testMode: boolean): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/** A module's class: its own name and a short mark of its file, which repeats and so compresses. */
+const marks = new Map<string, string>();
+function shortClassName(name: string, file: string): string {
+  const path = relative(process.cwd(), file.replace(/\?.*$/, ''));
+  const mark = createHash('sha1').update(path).digest('base64url').slice(0, 4);
+  // Two files with one mark could share a class name; the build says so rather than mix them.
+  if ((marks.get(mark) ?? path) !== path)
+    throw new Error(`CSS modules ${marks.get(mark)} and ${path} share ${mark}`);
+  marks.set(mark, path);
+  return `${name}_${mark}`;
+}
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
     appChunks(mode === TEST_MODE),
@@ -143,6 +156,9 @@ export default defineConfig(({ mode }) => ({
       devOptions: { enabled: false },
     }),
   ],
+  // A built class name is a short hash (it is written in the CSS and again in the code that uses
+  // it); the dev server and the tests keep the readable ones.
+  css: command === 'build' ? { modules: { generateScopedName: shortClassName } } : undefined,
   // Built chunks go under /build/ so they never mix with the asset bundle under /assets/.
   build: {
     assetsDir: 'build',
