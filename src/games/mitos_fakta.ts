@@ -1,5 +1,6 @@
 import { mathRandom, type RandomSource } from '../utils/random';
-import { isObject, QuizBank, QuizBankError, requireString, shuffled } from './quiz_bank';
+import { isObject } from '../services/json_read';
+import { QuizBank, QuizBankError, requireString, shuffled } from './quiz_bank';
 
 const BANK_PATH = 'assets/data/mitos_fakta.json';
 export const START_LIVES = 3;

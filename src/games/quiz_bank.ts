@@ -1,4 +1,5 @@
 import { loadAssetText } from '../platform/assets';
+import { isObject, type JsonObject } from '../services/json_read';
 import { mathRandom, type RandomSource } from '../utils/random';
 
 /** A bank file that does not have the expected shape; the load fails and is tried again later. */
@@ -7,12 +8,6 @@ export class QuizBankError extends Error {
     super(message);
     this.name = 'QuizBankError';
   }
-}
-
-export type JsonObject = Record<string, unknown>;
-
-export function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function requireString(json: JsonObject, key: string): string {

@@ -1,5 +1,6 @@
 import { mathRandom, type RandomSource } from '../utils/random';
-import { isObject, QuizBank, QuizBankError, requireString, shuffled } from './quiz_bank';
+import { isObject } from '../services/json_read';
+import { QuizBank, QuizBankError, requireString, shuffled } from './quiz_bank';
 
 const BANK_PATH = 'assets/data/tebak_gula.json';
 /** Grams of sugar in one teaspoon. */

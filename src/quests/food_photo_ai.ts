@@ -3,6 +3,7 @@ import { httpClient, HttpBodyError, HttpUnreachableError, type HttpAnswer } from
 import { prefStore } from '../platform/prefs';
 import { secureRandom } from '../platform/secure_random';
 import type { FoodItem } from '../services/food_database';
+import { isObject, member, type JsonObject } from '../services/json_read';
 import { roundHalfAway } from '../utils/numbers';
 
 /** The model the answer is taken to come from when it names none. */
@@ -43,18 +44,6 @@ export class FoodPhotoAiException extends Error {
     super(message);
     this.name = 'FoodPhotoAiException';
   }
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A member present with null counts as absent. */
-function member(json: JsonObject, key: string): unknown {
-  const v = json[key];
-  return v === null ? undefined : v;
 }
 
 function requiredString(json: JsonObject, key: string): string {

@@ -1,6 +1,6 @@
-import { loadAssetText } from '../platform/assets';
 import { roundHalfAway } from '../utils/numbers';
 import { OnceLoad } from '../utils/once_load';
+import { isObject, loadAssetList, member, type JsonObject } from './json_read';
 
 const FOODS_PATH = 'assets/data/foods.json';
 
@@ -20,18 +20,6 @@ export class FoodDataError extends Error {
     super(message);
     this.name = 'FoodDataError';
   }
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A member present with null counts as absent. */
-function member(json: JsonObject, key: string): unknown {
-  const v = json[key];
-  return v === null ? undefined : v;
 }
 
 function requiredText(json: JsonObject, key: string): string {
@@ -112,9 +100,8 @@ export class FoodDatabase {
   }
 
   private async read(): Promise<void> {
-    const parsed: unknown = JSON.parse(await loadAssetText(FOODS_PATH));
-    if (!isObject(parsed) || !Array.isArray(parsed.items)) throw new FoodDataError('"items" is not a list');
-    const items = parsed.items.map((e: unknown) => FoodItem.fromJson(e));
+    const list = await loadAssetList(FOODS_PATH, 'items', (m) => new FoodDataError(m));
+    const items = list.map((e: unknown) => FoodItem.fromJson(e));
     this.items = items;
   }
 

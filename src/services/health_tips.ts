@@ -1,5 +1,5 @@
-import { loadAssetText } from '../platform/assets';
 import { OnceLoad } from '../utils/once_load';
+import { isObject, loadAssetList, type JsonObject } from './json_read';
 
 const TIPS_PATH = 'assets/data/health_tips.json';
 
@@ -19,12 +19,6 @@ export class HealthTipsError extends Error {
     super(message);
     this.name = 'HealthTipsError';
   }
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function text(json: JsonObject, key: string): string {
@@ -68,9 +62,8 @@ export class HealthTips {
   }
 
   private async read(): Promise<void> {
-    const parsed: unknown = JSON.parse(await loadAssetText(TIPS_PATH));
-    if (!isObject(parsed) || !Array.isArray(parsed.tips)) throw new HealthTipsError('"tips" is not a list');
-    const tips = parsed.tips.map((e: unknown) => HealthTip.fromJson(e));
+    const list = await loadAssetList(TIPS_PATH, 'tips', (m) => new HealthTipsError(m));
+    const tips = list.map((e: unknown) => HealthTip.fromJson(e));
     this.tips = tips;
   }
 
