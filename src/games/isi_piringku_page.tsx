@@ -31,6 +31,7 @@ import {
   useGameSounds,
   useRoundFinish,
   type FinishOutcome,
+  type Phase,
   type RuleRow,
 } from './mini_game_frame';
 import styles from './isi_piringku_page.module.css';
@@ -249,8 +250,6 @@ export function PlateView({ game, size, onTap }: PlateViewProps) {
   );
 }
 PlateView.slotPositions = slotPositions;
-
-type Phase = 'lobby' | 'play' | 'result';
 
 type Removal = { kind: 'plate'; index: number } | { kind: 'snack'; index: number } | { kind: 'drink' };
 

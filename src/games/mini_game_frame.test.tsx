@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../app_state';
 import { NavigatorHost } from '../platform/navigation';
@@ -12,7 +12,7 @@ import {
   GameScoreCard,
   lobbyBestLine,
   resultBestLine,
-  runCountdown,
+  useCountdown,
   useRoundFinish,
   type FinishOutcome,
 } from './mini_game_frame';
@@ -155,15 +155,19 @@ describe('countdown', () => {
     sounds: { play: (n: string) => void };
     token: { current: number };
   }) {
-    const [n, setN] = useState(-1);
-    const [started] = useState(() => {
+    const countdown = useCountdown(sounds);
+    useEffect(() => {
       const mine = token.current;
-      void runCountdown({ isCurrent: () => token.current === mine, show: setN, sounds }).then((ok) => {
-        if (ok) setN(-1);
-      });
-      return true;
-    });
-    return started ? <CountdownOverlay value={n} /> : null;
+      void countdown.run(() => token.current === mine);
+      // One run per mount, as a screen's start does.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return (
+      <>
+        <CountdownOverlay value={countdown.value} />
+        <span data-testid="running">{String(countdown.running())}</span>
+      </>
+    );
   }
 
   it('counts 3, 2, 1 at 700 ms steps, then TOVREK! for 500 ms, with its sounds', async () => {
@@ -177,12 +181,14 @@ describe('countdown', () => {
       return screen.queryByRole('status')?.textContent ?? null;
     };
     expect(await seen(0)).toBe('3');
+    expect(screen.getByTestId('running').textContent).toBe('true');
     expect(await seen(699)).toBe('3');
     expect(await seen(1)).toBe('2');
     expect(await seen(700)).toBe('1');
     expect(await seen(700)).toBe('TOVREK!');
     expect(await seen(499)).toBe('TOVREK!');
     expect(await seen(1)).toBeNull();
+    expect(screen.getByTestId('running').textContent).toBe('false');
     expect(sounds.play.mock.calls.map((c) => c[0])).toEqual([
       'tick_high',
       'tick_high',
@@ -205,5 +211,6 @@ describe('countdown', () => {
     });
     expect(sounds.play).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('status').textContent).toBe('2');
+    expect(screen.getByTestId('running').textContent).toBe('true');
   });
 });

@@ -486,6 +486,38 @@ export async function runCountdown({
   return isCurrent();
 }
 
+export interface Countdown {
+  /** The value shown: 3, 2, 1, 0 ("TOVREK!"), or -1 while none shows. */
+  value: number;
+  /** Whether a countdown shows; read from a ref, so a handler sees it before the next render. */
+  running(): boolean;
+  /**
+   * Shows 3 at once and runs the countdown; at its end hides it and answers true. One stopped by
+   * `isCurrent` stays as it was and answers false.
+   */
+  run(isCurrent: () => boolean): Promise<boolean>;
+}
+
+/** The 3-2-1 countdown of a screen, as state for its overlay and as a ref for its handlers. */
+export function useCountdown(sounds: Pick<GameSounds, 'play'> | null): Countdown {
+  const [value, setValue] = useState(-1);
+  const ref = useRef(-1);
+  const show = (n: number) => {
+    ref.current = n;
+    setValue(n);
+  };
+  return {
+    value,
+    running: () => ref.current >= 0,
+    async run(isCurrent) {
+      show(3);
+      if (!(await runCountdown({ isCurrent, show, sounds }))) return false;
+      show(-1);
+      return true;
+    },
+  };
+}
+
 /** The veil over the play view while a countdown runs; each value enters from 2.2× its size. */
 export function CountdownOverlay({ value }: { value: number }) {
   if (value < 0) return null;

@@ -15,6 +15,7 @@ import {
   useGameSounds,
   useRoundFinish,
   type FinishOutcome,
+  type Phase,
   type RuleRow,
 } from './mini_game_frame';
 import { MitosFaktaBank, MitosFaktaGame, START_LIVES, type MitosFaktaItem } from './mitos_fakta';
@@ -46,8 +47,6 @@ const CATEGORY_EMOJI: Readonly<Record<string, string>> = {
 function categoryEmoji(kategori: string): string {
   return Object.hasOwn(CATEGORY_EMOJI, kategori) ? CATEGORY_EMOJI[kategori] : '🩺';
 }
-
-type Phase = 'lobby' | 'play' | 'result';
 
 function ItemPicture({ item, className }: { item: MitosFaktaItem; className: string }) {
   const [failed, setFailed] = useState(false);

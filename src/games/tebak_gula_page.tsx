@@ -21,6 +21,7 @@ import {
   useGameSounds,
   useRoundFinish,
   type FinishOutcome,
+  type Phase,
   type RuleRow,
 } from './mini_game_frame';
 import { GULA_PICTURE_IDS } from './quiz_pictures';
@@ -57,8 +58,6 @@ const RULES: readonly RuleRow[] = [
 const START_GUESS = 5;
 /** The daily sugar limit in grams. */
 const DAILY_LIMIT_G = 50;
-
-type Phase = 'lobby' | 'play' | 'result';
 
 function verdictOf(a: GulaAnswer): { text: string; color: string } {
   const below = a.guess < a.item.spoons;

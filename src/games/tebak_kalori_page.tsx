@@ -16,16 +16,17 @@ import {
   GameResultHead,
   GameScoreCard,
   GameScreen,
-  runCountdown,
+  useCountdown,
   useDataLoad,
   useGameSounds,
   useRoundFinish,
   wait,
   type FinishOutcome,
+  type Phase,
   type RuleRow,
 } from './mini_game_frame';
 import frameStyles from './mini_game_frame.module.css';
-import { clockColor, ROUND_SECONDS, useRoundClock } from './round_clock';
+import { RoundClockHud, useRoundClock } from './round_clock';
 import { canPair, CHEERS, TebakKaloriGame } from './tebak_kalori';
 import styles from './tebak_kalori_page.module.css';
 
@@ -49,8 +50,6 @@ const RIGHT_REVEAL_MS = 950;
 const WRONG_REVEAL_MS = 1700;
 const POSTER_FOODS = ['gado-gado', 'nasi-padang-rendang'] as const;
 
-type Phase = 'lobby' | 'play' | 'result';
-
 export interface TebakKaloriPageProps {
   random?: RandomSource;
 }
@@ -69,8 +68,7 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
   const [pickedTop, setPickedTop] = useState(true);
   const [lastCorrect, setLastCorrect] = useState(false);
   const [cheer, setCheer] = useState<string | null>(null);
-  const [countdown, setCountdown] = useState(-1);
-  const countdownRef = useRef(-1);
+  const countdown = useCountdown(sounds);
   const round = useRef(0);
   const [outcome, setOutcome] = useState<FinishOutcome>({ newBest: false, prevBest: 0 });
   const finisher = useRoundFinish('tebak', sounds);
@@ -86,7 +84,7 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
 
   const clock = useRoundClock({
     round: () => gameRef.current,
-    paused: () => revealingRef.current || countdownRef.current >= 0,
+    paused: () => revealingRef.current || countdown.running(),
     onTick: (name) => sounds.play(name),
     onTimeUp: (g) => void finishRef.current(g),
   });
@@ -102,27 +100,14 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
     setCheer(null);
     clock.reset();
     clock.stop();
-    countdownRef.current = 3;
-    setCountdown(3);
     setPhase('play');
-    const isCurrent = () => stillShown() && round.current === token;
-    const done = await runCountdown({
-      isCurrent,
-      show: (n) => {
-        countdownRef.current = n;
-        setCountdown(n);
-      },
-      sounds,
-    });
-    if (!done) return;
-    countdownRef.current = -1;
-    setCountdown(-1);
+    if (!(await countdown.run(() => stillShown() && round.current === token))) return;
     clock.start();
   };
 
   const handlePick = async (top: boolean) => {
     const g = gameRef.current;
-    if (!g || g.over || revealingRef.current || countdownRef.current >= 0) return;
+    if (!g || g.over || revealingRef.current || countdown.running()) return;
     const correct = g.answer(top);
     revealingRef.current = true;
     setRevealing(true);
@@ -172,32 +157,20 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
       )}
       {phase === 'play' && game && (
         <div className={styles.play}>
-          <div className={frameStyles.hudRow}>
-            <span
-              key={game.score}
-              className={`${frameStyles.hudFigure} ${game.score > 0 ? frameStyles.scorePop : ''}`}
-              style={{ color: GameColors.orange, transformOrigin: 'left center' }}
-            >
-              {`SKOR ${game.score}`}
-            </span>
-            <span
-              className={frameStyles.hudFigure}
-              data-testid="clock"
-              style={{ color: clockColor(clock.second), opacity: clock.dim && countdown < 0 ? 0.35 : 1 }}
-            >
-              {`${clock.second} DTK`}
-            </span>
-          </div>
-          <div className={frameStyles.timeBar}>
-            <div
-              ref={clock.barRef}
-              className={frameStyles.timeBarFill}
-              style={{
-                background: clockColor(clock.second),
-                transform: `scaleX(${game.timeLeft / ROUND_SECONDS})`,
-              }}
-            />
-          </div>
+          <RoundClockHud
+            clock={clock}
+            timeLeft={game.timeLeft}
+            blinks={countdown.value < 0}
+            score={
+              <span
+                key={game.score}
+                className={`${frameStyles.hudFigure} ${game.score > 0 ? frameStyles.scorePop : ''}`}
+                style={{ color: GameColors.orange, transformOrigin: 'left center' }}
+              >
+                {`SKOR ${game.score}`}
+              </span>
+            }
+          />
           <div className={styles.prompt}>
             {cheer ? (
               <span className={styles.cheer}>{`🔥 ${cheer} 🔥`}</span>
@@ -226,7 +199,7 @@ export function TebakKaloriPage({ random }: TebakKaloriPageProps) {
               onPick={() => void handlePick(false)}
             />
           </div>
-          <CountdownOverlay value={countdown} />
+          <CountdownOverlay value={countdown.value} />
         </div>
       )}
       {phase === 'result' && game && (

@@ -14,16 +14,17 @@ import {
   GameResultHead,
   GameScoreCard,
   GameScreen,
-  runCountdown,
+  useCountdown,
   useDataLoad,
   useGameSounds,
   useRoundFinish,
   wait,
   type FinishOutcome,
+  type Phase,
   type RuleRow,
 } from './mini_game_frame';
 import frameStyles from './mini_game_frame.module.css';
-import { clockColor, ROUND_SECONDS, useRoundClock } from './round_clock';
+import { RoundClockHud, useRoundClock } from './round_clock';
 import { canDeal, FlipResult, TukarSehatGame, type SwapCard } from './tukar_sehat';
 import styles from './tukar_sehat_page.module.css';
 
@@ -54,8 +55,6 @@ const RULES: readonly RuleRow[] = [
 const MISS_SHOWN_MS = 800;
 const CLEAR_DELAY_MS = 900;
 
-type Phase = 'lobby' | 'play' | 'result';
-
 export interface TukarSehatPageProps {
   /** How long every card shows face up before the clock starts; the hub passes 3 s. */
   peekMs: number;
@@ -71,8 +70,7 @@ export function TukarSehatPage({ peekMs, random }: TukarSehatPageProps) {
   const [game, setGame] = useState<TukarSehatGame | null>(null);
   const gameRef = useRef<TukarSehatGame | null>(null);
   const loaded = useDataLoad(db);
-  const [countdown, setCountdown] = useState(-1);
-  const countdownRef = useRef(-1);
+  const countdown = useCountdown(sounds);
   const [peeking, setPeeking] = useState(false);
   const peekingRef = useRef(false);
   const [shaking, setShaking] = useState<ReadonlySet<number>>(new Set());
@@ -93,7 +91,7 @@ export function TukarSehatPage({ peekMs, random }: TukarSehatPageProps) {
 
   const clock = useRoundClock({
     round: () => gameRef.current,
-    paused: () => countdownRef.current >= 0 || peekingRef.current,
+    paused: () => countdown.running() || peekingRef.current,
     onTick: (name) => sounds.play(name),
     onTimeUp: (g) => void finishRef.current(g),
   });
@@ -113,16 +111,9 @@ export function TukarSehatPage({ peekMs, random }: TukarSehatPageProps) {
     clock.stop();
     clock.reset();
     setPeek(false);
-    countdownRef.current = 3;
-    setCountdown(3);
     setPhase('play');
     const isCurrent = () => stillShown() && round.current === token;
-    const show = (n: number) => {
-      countdownRef.current = n;
-      setCountdown(n);
-    };
-    if (!(await runCountdown({ isCurrent, show, sounds }))) return;
-    show(-1);
+    if (!(await countdown.run(isCurrent))) return;
     setPeek(true);
     await wait(peekMs);
     if (!isCurrent()) return;
@@ -132,7 +123,7 @@ export function TukarSehatPage({ peekMs, random }: TukarSehatPageProps) {
 
   const handleFlip = async (index: number) => {
     const g = gameRef.current;
-    if (!g || countdownRef.current >= 0 || peekingRef.current) return;
+    if (!g || countdown.running() || peekingRef.current) return;
     const r = g.flip(index);
     if (r === FlipResult.ignored) return;
     redraw();
@@ -195,32 +186,20 @@ export function TukarSehatPage({ peekMs, random }: TukarSehatPageProps) {
       )}
       {phase === 'play' && game && (
         <div className={styles.play}>
-          <div className={frameStyles.hudRow}>
-            <span
-              key={game.score}
-              className={`${frameStyles.hudFigure} ${game.score > 0 ? styles.scorePop : ''}`}
-              style={{ color: GameColors.orange }}
-            >
-              {`SKOR ${game.score}`}
-            </span>
-            <span
-              className={frameStyles.hudFigure}
-              data-testid="clock"
-              style={{ color: clockColor(clock.second), opacity: clock.dim && !peeking ? 0.35 : 1 }}
-            >
-              {`${clock.second} DTK`}
-            </span>
-          </div>
-          <div className={frameStyles.timeBar}>
-            <div
-              ref={clock.barRef}
-              className={frameStyles.timeBarFill}
-              style={{
-                background: clockColor(clock.second),
-                transform: `scaleX(${game.timeLeft / ROUND_SECONDS})`,
-              }}
-            />
-          </div>
+          <RoundClockHud
+            clock={clock}
+            timeLeft={game.timeLeft}
+            blinks={!peeking}
+            score={
+              <span
+                key={game.score}
+                className={`${frameStyles.hudFigure} ${game.score > 0 ? styles.scorePop : ''}`}
+                style={{ color: GameColors.orange }}
+              >
+                {`SKOR ${game.score}`}
+              </span>
+            }
+          />
           <Banner game={game} peeking={peeking} />
           <div className={styles.grid}>
             {game.cards.map((card, i) => (
@@ -245,7 +224,7 @@ export function TukarSehatPage({ peekMs, random }: TukarSehatPageProps) {
               </div>
             ))}
           </div>
-          <CountdownOverlay value={countdown} />
+          <CountdownOverlay value={countdown.value} />
         </div>
       )}
       {phase === 'result' && game && (

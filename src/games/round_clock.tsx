@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Ticker } from '../platform/animation';
 import { GameColors } from '../theme/colors';
+import frameStyles from './mini_game_frame.module.css';
 
 /** What the clock needs of a timed quiz round. */
 export interface TimedRound {
@@ -101,4 +102,43 @@ export function useRoundClock<M extends TimedRound>({
       ticker.stop();
     },
   };
+}
+
+/**
+ * The head of a timed round: the screen's own score figure and the clock in one row, the time bar
+ * under them. The clock blinks only while `blinks` allows it.
+ */
+export function RoundClockHud({
+  clock,
+  timeLeft,
+  blinks,
+  score,
+}: {
+  clock: RoundClock;
+  timeLeft: number;
+  blinks: boolean;
+  score: ReactNode;
+}) {
+  const color = clockColor(clock.second);
+  return (
+    <>
+      <div className={frameStyles.hudRow}>
+        {score}
+        <span
+          className={frameStyles.hudFigure}
+          data-testid="clock"
+          style={{ color, opacity: clock.dim && blinks ? 0.35 : 1 }}
+        >
+          {`${clock.second} DTK`}
+        </span>
+      </div>
+      <div className={frameStyles.timeBar}>
+        <div
+          ref={clock.barRef}
+          className={frameStyles.timeBarFill}
+          style={{ background: color, transform: `scaleX(${timeLeft / ROUND_SECONDS})` }}
+        />
+      </div>
+    </>
+  );
 }
