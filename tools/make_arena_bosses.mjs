@@ -6,7 +6,7 @@
 // Run: node tools/make_arena_bosses.mjs [--svg] (--svg also writes the SVG sources to /tmp/arena).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { withSvgShots } from './svg_shots.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'public', 'assets', 'arena');
@@ -431,26 +431,16 @@ async function main() {
   const writeSvg = process.argv.includes('--svg');
   mkdirSync(OUT, { recursive: true });
   if (writeSvg) mkdirSync('/tmp/arena', { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
+  await withSvgShots({ width: SIZE, height: SIZE }, async (shots) => {
     for (const [id, draw] of BOSSES) {
       const source = draw();
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:#0A0A0A">${source}</body></html>`,
-      );
-      const shot = await page.locator('svg').screenshot({ type: 'jpeg', quality: QUALITY });
+      const shot = await shots.jpeg(source, { quality: QUALITY, background: '#0A0A0A' });
       const out = join(OUT, `${id}.jpg`);
       writeFileSync(out, shot);
       if (writeSvg) writeFileSync(join('/tmp/arena', `${id}.svg`), source);
       console.log(out.replace(ROOT + '/', ''));
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

@@ -9,8 +9,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 import { toPalettePng } from './make_avatars_png8.mjs';
+import { withSvgShots } from './svg_shots.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const AVATARS = join(ROOT, 'public', 'assets', 'avatars');
@@ -687,22 +687,10 @@ async function main() {
   mkdirSync(AVATARS, { recursive: true });
   mkdirSync(SPLASH, { recursive: true });
   if (writeSvg) mkdirSync('/tmp/avatars', { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: LOGO_PX, height: LOGO_PX },
-      deviceScaleFactor: 1,
-    });
+  await withSvgShots({ width: LOGO_PX, height: LOGO_PX }, async (shots) => {
     const render = async (svg, out) => {
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-      );
-      // Wait for the embedded faces of the logo before the shot.
-      await page.evaluate(() => globalThis.document.fonts.ready);
-      const shot = await page.locator('svg').screenshot({ omitBackground: true });
+      // The logo's embedded faces must have loaded before the shot.
+      const shot = await shots.png(svg, { fontsReady: true });
       // Palette PNGs: the same look at about a third of the bytes.
       writeFileSync(out, toPalettePng(shot));
       if (writeSvg) writeFileSync(join('/tmp/avatars', out.split('/').pop().replace('.png', '.svg')), svg);
@@ -712,9 +700,7 @@ async function main() {
       for (const [style, name] of STYLES) await render(avatarSvg(i, style), join(AVATARS, name(i + 1)));
     }
     await render(logoSvg(), join(SPLASH, 'logo_round.png'));
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 // The runner's frames (make_lari_sprites.mjs) borrow the heads and uniforms; importing draws nothing.

@@ -9,7 +9,7 @@
 // every frame to /tmp/exercise_sheet_N.png for review).
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { withSvgShots } from './svg_shots.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'public', 'assets', 'exercises');
@@ -632,19 +632,13 @@ async function main() {
   const sheet = process.argv.includes('--sheet');
   mkdirSync(OUT, { recursive: true });
   for (const f of readdirSync(OUT)) if (f.endsWith('.jpg')) rmSync(join(OUT, f));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
   const names = [];
   const sheetCells = [];
-  try {
-    const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+  await withSvgShots({ width: W, height: H }, async (shots, browser) => {
     for (const id of Object.keys(EXERCISES)) {
       const svgs = exerciseSvgs(id);
       for (let i = 0; i < svgs.length; i++) {
-        await page.setContent(`<!doctype html><html><body style="margin:0">${svgs[i]}</body></html>`);
-        const shot = await page.locator('svg').screenshot({ type: 'jpeg', quality: JPEG_QUALITY });
+        const shot = await shots.jpeg(svgs[i], { quality: JPEG_QUALITY });
         const name = `${id}_${i + 1}.jpg`;
         writeFileSync(join(OUT, name), shot);
         names.push(name);
@@ -672,9 +666,7 @@ async function main() {
         });
       }
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

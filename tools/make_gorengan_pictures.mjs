@@ -8,8 +8,8 @@
 // Run: node tools/make_gorengan_pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { toPalettePng } from './make_avatars_png8.mjs';
+import { withSvgShots } from './svg_shots.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'public', 'assets', 'gorengan');
@@ -288,27 +288,12 @@ function posterSvg() {
 
 // ── rasterising ──────────────────────────────────────────────────────────────
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
-try {
-  mkdirSync(OUT, { recursive: true });
-  const page = await browser.newPage({
-    viewport: { width: POSTER_W, height: POSTER_H },
-    deviceScaleFactor: 1,
-  });
+mkdirSync(OUT, { recursive: true });
+await withSvgShots({ width: POSTER_W, height: POSTER_H }, async (shots) => {
   for (const id of Object.keys(ITEMS)) {
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${itemSvg(id)}</body></html>`,
-    );
-    const png = await page.locator('svg').screenshot({ omitBackground: true });
-    writeFileSync(join(OUT, `${id}.png`), toPalettePng(png));
+    writeFileSync(join(OUT, `${id}.png`), toPalettePng(await shots.png(itemSvg(id))));
     console.log(`public/assets/gorengan/${id}.png`);
   }
-  await page.setContent(`<!doctype html><html><body style="margin:0">${posterSvg()}</body></html>`);
-  await page.locator('svg').screenshot({ path: join(OUT, 'poster.jpg'), type: 'jpeg', quality: 82 });
+  writeFileSync(join(OUT, 'poster.jpg'), await shots.jpeg(posterSvg()));
   console.log('public/assets/gorengan/poster.jpg');
-} finally {
-  await browser.close();
-}
+});

@@ -7,7 +7,6 @@
 // Run: node tools/make_lari_sprites.mjs [--svg] (--svg also writes the SVG sources to /tmp/lari).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { toPalettePng } from './make_avatars_png8.mjs';
 import {
   RANKS,
@@ -25,6 +24,7 @@ import {
   ribbons,
   medals,
 } from './make_avatars.mjs';
+import { withSvgShots } from './svg_shots.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'public', 'assets', 'lari');
@@ -406,42 +406,23 @@ async function main() {
   const writeSvg = process.argv.includes('--svg');
   mkdirSync(OUT, { recursive: true });
   if (writeSvg) mkdirSync('/tmp/lari', { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: POSTER_W, height: POSTER_H },
-      deviceScaleFactor: 1,
-    });
-    const shoot = async (svg, { jpeg = false } = {}) => {
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-      );
-      const svgEl = page.locator('svg').first();
-      return jpeg
-        ? svgEl.screenshot({ type: 'jpeg', quality: 82 })
-        : svgEl.screenshot({ omitBackground: true });
-    };
+  await withSvgShots({ width: POSTER_W, height: POSTER_H }, async (shots) => {
     for (let i = 0; i < RANKS.length; i++) {
       for (const [style, prefix] of STYLES) {
         for (const frame of FRAMES) {
           const name = `stage${i + 1}_${prefix}${frame}`;
           const svg = runnerSvg(i, style, frame);
-          writeFileSync(join(OUT, `${name}.png`), toPalettePng(await shoot(svg)));
+          writeFileSync(join(OUT, `${name}.png`), toPalettePng(await shots.png(svg)));
           if (writeSvg) writeFileSync(join('/tmp/lari', `${name}.svg`), svg);
         }
       }
       console.log(`stage ${i + 1}: ${STYLES.length * FRAMES.length} frames`);
     }
     const poster = posterSvg();
-    writeFileSync(join(OUT, 'poster.jpg'), await shoot(poster, { jpeg: true }));
+    writeFileSync(join(OUT, 'poster.jpg'), await shots.jpeg(poster, { background: 'transparent' }));
     if (writeSvg) writeFileSync('/tmp/lari/poster.svg', poster);
     console.log('poster.jpg');
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

@@ -2,9 +2,9 @@
 //   public/assets/piring/poster.jpg   (a plate split into staples, side dish, fruit and a
 //                                      vegetable half, with a glass of water beside it)
 // Run: node tools/make_piring_poster.mjs
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { withSvgShots } from './svg_shots.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = 'public/assets/piring/poster.jpg';
@@ -148,17 +148,9 @@ function posterSvg() {
 </svg>`;
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
-  await page.setContent(`<!doctype html><html><body style="margin:0">${posterSvg()}</body></html>`);
+await withSvgShots({ width: W, height: H }, async (shots) => {
   const file = join(ROOT, OUT);
   mkdirSync(dirname(file), { recursive: true });
-  await page.locator('svg').screenshot({ path: file, type: 'jpeg', quality: 82 });
+  writeFileSync(file, await shots.jpeg(posterSvg()));
   console.log(OUT);
-} finally {
-  await browser.close();
-}
+});

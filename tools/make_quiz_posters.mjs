@@ -3,9 +3,9 @@
 //   public/assets/gula/poster.jpg   (Tebak Gula: a sweet drink, a teaspoon and sugar cubes)
 //   public/assets/mitos/poster.jpg  (Mitos atau Fakta: a statement card between ✖ and ✔)
 // Run: node tools/make_quiz_posters.mjs
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { withSvgShots } from './svg_shots.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const W = 960;
@@ -120,19 +120,11 @@ const POSTERS = [
   ['public/assets/mitos/poster.jpg', mitosSvg],
 ];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+await withSvgShots({ width: W, height: H }, async (shots) => {
   for (const [out, draw] of POSTERS) {
-    await page.setContent(`<!doctype html><html><body style="margin:0">${draw()}</body></html>`);
     const file = join(ROOT, out);
     mkdirSync(dirname(file), { recursive: true });
-    await page.locator('svg').screenshot({ path: file, type: 'jpeg', quality: 82 });
+    writeFileSync(file, await shots.jpeg(draw()));
     console.log(out);
   }
-} finally {
-  await browser.close();
-}
+});
