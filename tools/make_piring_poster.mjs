@@ -4,23 +4,13 @@
 // Run: node tools/make_piring_poster.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { BG, GREEN, ICE, MUTED, ORANGE, RED, SURFACE, SURFACE2, TEXT } from './game_palette.mjs';
 import { withSvgShots } from './svg_shots.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = 'public/assets/piring/poster.jpg';
 const W = 960;
 const H = 540;
-
-// The dark game palette and the plate's place colours.
-const BG = '#0A0A0A';
-const SURFACE = '#161616';
-const SURFACE2 = '#1F1F1F';
-const TEXT = '#F5F5F5';
-const MUTED = '#7A7A7A';
-const ORANGE = '#FF6B35';
-const RED = '#E63946';
-const GREEN = '#4ADE80';
-const ICE = '#BFE8FF';
 
 const CX = 430;
 const CY = 280;

@@ -5,22 +5,12 @@
 // Run: node tools/make_quiz_posters.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { BG, GOLD, GREEN, MAROON, ORANGE, RED, SURFACE, SURFACE2, TEXT } from './game_palette.mjs';
 import { withSvgShots } from './svg_shots.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const W = 960;
 const H = 540;
-
-// The dark game palette.
-const BG = '#0A0A0A';
-const SURFACE = '#161616';
-const SURFACE2 = '#1F1F1F';
-const TEXT = '#F5F5F5';
-const ORANGE = '#FF6B35';
-const RED = '#E63946';
-const GREEN = '#4ADE80';
-const MAROON = '#7A2530';
-const GOLD = '#FFD54F';
 
 function backdrop(glow) {
   return `
