@@ -57,17 +57,29 @@ export interface GameFrame {
 }
 
 const plain = (n: number) => String(n);
-const winOnBest = (newBest: boolean) => (newBest ? 'arena_win' : null);
+const bestIn = (unit: string) => (best: number) => `REKOR: ${best} ${unit}`;
+
+/** What most games share: plain points, a 16:9 poster, "MAIN LAGI", the win sound on a new best. */
+const FRAME_DEFAULTS = {
+  posterOwnRatio: false,
+  replayLabel: 'MAIN LAGI',
+  scoreText: plain,
+  bestInLine: plain,
+  finishSound: (newBest: boolean) => (newBest ? 'arena_win' : null),
+} satisfies Partial<GameFrame>;
+
+function gameFrame(frame: Omit<GameFrame, keyof typeof FRAME_DEFAULTS> & Partial<GameFrame>): GameFrame {
+  return { ...FRAME_DEFAULTS, ...frame };
+}
 
 export const GAME_FRAMES: Readonly<Record<GameId, GameFrame>> = {
-  gorengan: {
+  gorengan: gameFrame({
     title: 'TANGKIS GORENGAN',
     poster: 'assets/gorengan/poster.jpg',
     posterEmoji: '🔫🍤',
     posterOwnRatio: true,
     startLabel: 'MULAI TOVREK',
     scoreLabel: 'KKAL DITOVREK',
-    replayLabel: 'MAIN LAGI',
     bestText: (b) => `REKOR: ${formatThousands(b)} KKAL`,
     scoreText: formatThousands,
     bestInLine: (b) => `${formatThousands(b)} kkal`,
@@ -75,112 +87,80 @@ export const GAME_FRAMES: Readonly<Record<GameId, GameFrame>> = {
     best: (s) => s.gorenganBest,
     // The felled bosses ride along with every round.
     record: (s, score, bosses) => s.recordGorengan(score, bosses),
-  },
-  lari: {
+  }),
+  lari: gameFrame({
     title: 'LARI MENGTOVREK LEMAK',
     poster: 'assets/lari/poster.jpg',
     posterEmoji: '🏃 🍩 🥦',
-    posterOwnRatio: false,
     startLabel: 'MULAI LARI',
     scoreLabel: 'SKOR',
     replayLabel: 'LARI LAGI',
-    bestText: (b) => `REKOR: ${b} POIN`,
-    scoreText: plain,
-    bestInLine: plain,
-    finishSound: winOnBest,
+    bestText: bestIn('POIN'),
     best: (s) => s.lariGameBest,
     record: (s, score) => s.recordLari(score),
-  },
-  potong: {
+  }),
+  potong: gameFrame({
     title: 'POTONG SAYUR',
     poster: 'assets/potong/poster.jpg',
     posterEmoji: '🔪 🥕 🍉',
-    posterOwnRatio: false,
     startLabel: 'MULAI POTONG',
     scoreLabel: 'SKOR',
-    replayLabel: 'MAIN LAGI',
-    bestText: (b) => `REKOR: ${b} POIN`,
-    scoreText: plain,
-    bestInLine: plain,
-    finishSound: winOnBest,
+    bestText: bestIn('POIN'),
     best: (s) => s.potongBest,
     record: (s, score) => s.recordPotong(score),
-  },
-  tebak: {
+  }),
+  tebak: gameFrame({
     title: 'TEBAK KALORI',
     poster: '',
     posterEmoji: '🍛⚔️🥗',
-    posterOwnRatio: false,
     startLabel: 'MULAI TEBAK',
     scoreLabel: 'JAWABAN BENAR',
-    replayLabel: 'MAIN LAGI',
-    bestText: (b) => `REKOR: ${b} BENAR`,
-    scoreText: plain,
-    bestInLine: plain,
-    finishSound: winOnBest,
+    bestText: bestIn('BENAR'),
     best: (s) => s.tebakBest,
     record: (s, score) => s.recordTebak(score),
-  },
-  tukar: {
+  }),
+  tukar: gameFrame({
     title: 'TUKAR MAKANAN',
     poster: '',
     posterEmoji: '🍟⇄🥔',
-    posterOwnRatio: false,
     startLabel: 'MULAI TUKAR',
     scoreLabel: 'SKOR',
-    replayLabel: 'MAIN LAGI',
-    bestText: (b) => `REKOR: ${b} POIN`,
-    scoreText: plain,
-    bestInLine: plain,
-    finishSound: winOnBest,
+    bestText: bestIn('POIN'),
     best: (s) => s.tukarBest,
     record: (s, score) => s.recordTukar(score),
-  },
-  gula: {
+  }),
+  gula: gameFrame({
     title: 'TEBAK GULA',
     poster: 'assets/gula/poster.jpg',
     posterEmoji: '🥤 🥄 🍬',
-    posterOwnRatio: false,
     startLabel: 'MULAI TEBAK',
     scoreLabel: null,
-    replayLabel: 'MAIN LAGI',
-    bestText: (b) => `REKOR: ${b} POIN`,
-    scoreText: plain,
-    bestInLine: plain,
-    finishSound: winOnBest,
+    bestText: bestIn('POIN'),
     best: (s) => s.gulaBest,
     record: (s, score) => s.recordGula(score),
-  },
-  mitos: {
+  }),
+  mitos: gameFrame({
     title: 'MITOS ATAU FAKTA',
     poster: 'assets/mitos/poster.jpg',
     posterEmoji: '🤔 ❌ ✅',
-    posterOwnRatio: false,
     startLabel: 'MULAI',
     scoreLabel: 'JAWABAN BENAR',
-    replayLabel: 'MAIN LAGI',
-    bestText: (b) => `REKOR: ${b} BENAR`,
-    scoreText: plain,
-    bestInLine: plain,
-    finishSound: winOnBest,
+    bestText: bestIn('BENAR'),
     best: (s) => s.mitosBest,
     record: (s, score) => s.recordMitos(score),
-  },
-  piring: {
+  }),
+  piring: gameFrame({
     title: 'ISI PIRINGKU',
     poster: 'assets/piring/poster.jpg',
     posterEmoji: '🍽️ 🥗 🍚',
-    posterOwnRatio: false,
     startLabel: 'MULAI SUSUN',
     scoreLabel: null,
     replayLabel: 'PIRING BARU',
     bestText: (b) => `REKOR: NILAI ${b}`,
-    scoreText: plain,
-    bestInLine: plain,
     finishSound: (newBest, score) => (newBest ? 'arena_win' : score < 70 ? 'gorengan_hurt' : 'journey_chime'),
     best: (s) => s.piringBest,
     record: (s, score) => s.recordPiring(score),
-  },
+  }),
 };
 
 /** The lobby's best line. */
