@@ -473,16 +473,17 @@ function BossStage({
         count={BURST_PARTICLES}
         size={size * 1.3}
       />
-      {view.bossPopup && (
-        <div className={styles.bossPopup}>
-          <DamagePopup
-            key={view.bossPopup.seq}
-            text={view.bossPopup.text}
-            color={view.bossPopup.color}
-            size={view.bossPopup.size}
-          />
-        </div>
-      )}
+      <PopupSlot popup={view.bossPopup} className={styles.bossPopup} />
+    </div>
+  );
+}
+
+/** The place of a side's damage number; empty while it has none. */
+function PopupSlot({ popup, className }: { popup: _Popup | null; className: string }) {
+  if (!popup) return null;
+  return (
+    <div className={className}>
+      <DamagePopup key={popup.seq} text={popup.text} color={popup.color} size={popup.size} />
     </div>
   );
 }
@@ -796,16 +797,7 @@ function PlayerCard({ ctrls, view, battle }: { ctrls: ArenaControllers; view: _V
           <span>{`SERANG ${battle.stats.power}`}</span>
         </div>
       </div>
-      {view.playerPopup && (
-        <div className={styles.playerPopup}>
-          <DamagePopup
-            key={view.playerPopup.seq}
-            text={view.playerPopup.text}
-            color={view.playerPopup.color}
-            size={view.playerPopup.size}
-          />
-        </div>
-      )}
+      <PopupSlot popup={view.playerPopup} className={styles.playerPopup} />
     </div>
   );
 }
