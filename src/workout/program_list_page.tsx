@@ -139,16 +139,51 @@ function _levelCard(
         font: 'inherit',
       }}
     >
+      <_Banner
+        gap={14}
+        ring={{ value: done / total, size: 78, stroke: 8 }}
+        ringContent={<span style={{ fontSize: 28, lineHeight: 1 }}>{program.emoji}</span>}
+        level={level}
+        title={program.title}
+        trailing={<Icon name="chevron_right" color={HudColors.slate} />}
+      >
+        <div style={{ fontSize: 14, color: HudColors.slate }}>{status}</div>
+      </_Banner>
+    </button>
+  );
+}
+
+/** A program's banner: the hazard stripe over its ring, the level tape, the title and `children`. */
+function _Banner({
+  gap,
+  ring,
+  ringContent,
+  level,
+  title,
+  trailing,
+  children,
+}: {
+  gap: number;
+  /** The share of sessions done, and the ring's size and stroke in px. */
+  ring: { value: number; size: number; stroke: number };
+  ringContent: ReactNode;
+  level: ProgramLevel;
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <>
       <HazardStripe height={8} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap, padding: 16 }}>
         <ProgressRing
-          value={done / total}
-          size={78}
-          stroke={8}
+          value={ring.value}
+          size={ring.size}
+          stroke={ring.stroke}
           trackColor={HudColors.navySoft}
           color={HudColors.amber}
         >
-          <span style={{ fontSize: 28, lineHeight: 1 }}>{program.emoji}</span>
+          {ringContent}
         </ProgressRing>
         <div
           style={{
@@ -161,12 +196,12 @@ function _levelCard(
           }}
         >
           <TapeLabel text={level} angle={TAPE_ANGLE} fontSize={11} />
-          <div style={panelTitle}>{program.title.toUpperCase()}</div>
-          <div style={{ fontSize: 14, color: HudColors.slate }}>{status}</div>
+          <div style={panelTitle}>{title.toUpperCase()}</div>
+          {children}
         </div>
-        <Icon name="chevron_right" color={HudColors.slate} />
+        {trailing}
       </div>
-    </button>
+    </>
   );
 }
 
@@ -306,49 +341,36 @@ export function ProgramDetailPage({ program }: { program: WorkoutProgram }) {
     const phase = program.phases[s.phase];
     return (
       <div data-testid="program-header" style={{ ...hudPanel(), overflow: 'hidden' }}>
-        <HazardStripe height={8} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 16 }}>
-          <ProgressRing
-            value={_done / total}
-            size={112}
-            stroke={11}
-            trackColor={HudColors.navySoft}
-            color={HudColors.amber}
-          >
-            <CountUp
-              value={_done}
-              durationMs={900}
-              style={{ fontFamily: Fonts.blackOpsOne, fontSize: 30, color: '#FFFFFF', lineHeight: 1 }}
-            />
-            <span style={{ fontSize: 12, color: HudColors.slate }}>{`dari ${total}`}</span>
-          </ProgressRing>
+        <_Banner
+          gap={16}
+          ring={{ value: _done / total, size: 112, stroke: 11 }}
+          ringContent={
+            <>
+              <CountUp
+                value={_done}
+                durationMs={900}
+                style={{ fontFamily: Fonts.blackOpsOne, fontSize: 30, color: '#FFFFFF', lineHeight: 1 }}
+              />
+              <span style={{ fontSize: 12, color: HudColors.slate }}>{`dari ${total}`}</span>
+            </>
+          }
+          level={program.level}
+          title={program.title}
+        >
           <div
             style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 6,
-              alignItems: 'flex-start',
+              fontFamily: Fonts.barlowCondensed,
+              fontWeight: 700,
+              fontSize: 15,
+              color: HudColors.amber,
             }}
           >
-            <TapeLabel text={program.level} angle={TAPE_ANGLE} fontSize={11} />
-            <div style={panelTitle}>{program.title.toUpperCase()}</div>
-            <div
-              style={{
-                fontFamily: Fonts.barlowCondensed,
-                fontWeight: 700,
-                fontSize: 15,
-                color: HudColors.amber,
-              }}
-            >
-              {_finished ? 'PROGRAM TAMAT' : `FASE ${s.phase + 1} · ${phase.name}`}
-            </div>
-            <div style={{ fontSize: 14, color: HudColors.slate }}>
-              {_finished ? '12 minggu beres' : `Minggu ${s.week} dari 12`}
-            </div>
+            {_finished ? 'PROGRAM TAMAT' : `FASE ${s.phase + 1} · ${phase.name}`}
           </div>
-        </div>
+          <div style={{ fontSize: 14, color: HudColors.slate }}>
+            {_finished ? '12 minggu beres' : `Minggu ${s.week} dari 12`}
+          </div>
+        </_Banner>
       </div>
     );
   };
