@@ -15,7 +15,14 @@ import styles from './eat_quest_page.module.css';
 import { FoodDatabasePage, _n } from './food_database_page';
 import { FoodImage } from './food_image';
 import { useFoodPhotoAvailable } from './food_photo_ai';
-import { CheckCard, DoneMark, questStyles as parts, showCelebration, wait } from './quest_parts';
+import {
+  CheckCard,
+  DoneMark,
+  FoodNameDialog,
+  questStyles as parts,
+  showCelebration,
+  wait,
+} from './quest_parts';
 
 const FoodPhotoPage = lazyScreen(() => import('./food_photo_page').then((m) => m.FoodPhotoPage));
 
@@ -119,38 +126,11 @@ function showCompleteDialog(nav: Nav): Promise<unknown> {
   });
 }
 
-function ManualDialog({ close }: { close: (text?: string) => void }) {
-  const [text, setText] = useState('');
-  return (
-    <form
-      className={styles.dialog}
-      onSubmit={(e) => {
-        e.preventDefault();
-        close(text.trim());
-      }}
-    >
-      <h2 className={styles.dialogTitle}>Tulis manual</h2>
-      <input
-        className={styles.input}
-        autoFocus
-        aria-label="Nama makanan"
-        placeholder="Contoh: Nasi + ayam bakar"
-        value={text}
-        onChange={(e) => setText(e.currentTarget.value)}
-      />
-      <div className={styles.dialogActions}>
-        <TextButton onClick={() => close()}>BATAL</TextButton>
-        <TextButton type="submit">CATAT</TextButton>
-      </div>
-    </form>
-  );
-}
-
 function QtyDialog({ food, close }: { food: FoodItem; close: (qty?: number) => void }) {
   const [qty, setQty] = useState(1);
   return (
-    <div className={styles.dialog}>
-      <h2 className={styles.dialogTitle}>{food.name}</h2>
+    <div className={parts.dialog}>
+      <h2 className={parts.dialogTitle}>{food.name}</h2>
       <div>{`${food.portion} = ${food.kcal} kkal`}</div>
       <div className={styles.qtyRow}>
         <button
@@ -174,7 +154,7 @@ function QtyDialog({ food, close }: { food: FoodItem; close: (qty?: number) => v
         </button>
       </div>
       <div style={{ textAlign: 'center' }}>{`≈ ${roundHalfAway(food.kcal * qty)} kkal`}</div>
-      <div className={styles.dialogActions}>
+      <div className={parts.dialogActions}>
         <TextButton onClick={() => close()}>BATAL</TextButton>
         <TextButton onClick={() => close(qty)}>{'CATAT  (+5 XP)'}</TextButton>
       </div>
@@ -217,9 +197,20 @@ export function EatQuestPage({ onChanged }: EatQuestPageProps) {
   };
 
   const _addManual = async () => {
-    const text = await showDialog<string>(nav, (close) => <ManualDialog close={close} />, {
-      label: 'Tulis manual',
-    });
+    const text = await showDialog<string>(
+      nav,
+      (close) => (
+        <FoodNameDialog
+          title="Tulis manual"
+          placeholder="Contoh: Nasi + ayam bakar"
+          confirm="CATAT"
+          close={(text) => close(text?.trim())}
+        />
+      ),
+      {
+        label: 'Tulis manual',
+      },
+    );
     if (!text || !stillShown()) return;
     await _handle(() => state.addMealLog(text));
   };

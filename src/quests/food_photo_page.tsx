@@ -10,6 +10,7 @@ import { hudCard } from '../theme/decorations';
 import { Icon } from '../widgets/icon';
 import { FoodPhotoAi, FoodPhotoAiException, type FoodPhotoItem, type FoodPhotoResult } from './food_photo_ai';
 import styles from './food_photo_page.module.css';
+import { FoodNameDialog } from './quest_parts';
 
 /** The photo is sent whole, so the picker keeps it small. */
 const MAX_SIDE_PX = 1024;
@@ -39,42 +40,6 @@ export function footerText(result: FoodPhotoResult): string {
     return `Uji: ${result.model} · ${tokensIn} token masuk, ${result.outputTokens} keluar · ± Rp${rupiah} (perkiraan)`;
   }
   return `Sisa jatah foto AI hari ini: ${result.quotaRemaining}/${result.quotaLimit ?? DEFAULT_QUOTA_LIMIT}`;
-}
-
-function NameDialog({
-  title,
-  initial,
-  close,
-}: {
-  title: string;
-  initial: string;
-  close: (text?: string) => void;
-}) {
-  const [text, setText] = useState(initial);
-  return (
-    <form
-      className={styles.dialog}
-      onSubmit={(e) => {
-        e.preventDefault();
-        close(text);
-      }}
-    >
-      <h2 className={styles.dialogTitle}>{title}</h2>
-      <input
-        className={styles.input}
-        autoFocus
-        aria-label="Nama makanan"
-        placeholder="mis. Telur dadar sayur"
-        autoCapitalize="sentences"
-        value={text}
-        onChange={(e) => setText(e.currentTarget.value)}
-      />
-      <div className={styles.dialogActions}>
-        <TextButton onClick={() => close()}>BATAL</TextButton>
-        <TextButton type="submit">OK</TextButton>
-      </div>
-    </form>
-  );
 }
 
 /** The picked photo; its object URL lives exactly as long as this photo is shown. */
@@ -150,9 +115,22 @@ export function FoodPhotoPage() {
   };
 
   const _askName = (title: string, initial: string) =>
-    showDialog<string>(nav, (close) => <NameDialog title={title} initial={initial} close={close} />, {
-      label: title,
-    });
+    showDialog<string>(
+      nav,
+      (close) => (
+        <FoodNameDialog
+          title={title}
+          initial={initial}
+          placeholder="mis. Telur dadar sayur"
+          autoCapitalize="sentences"
+          confirm="OK"
+          close={close}
+        />
+      ),
+      {
+        label: title,
+      },
+    );
 
   const _editName = async (key: number) => {
     const row = rows.find((r) => r.key === key);

@@ -1,13 +1,16 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { showDialog } from '../platform/dialogs';
 import type { Nav } from '../platform/navigation';
 import { HudColors } from '../theme/colors';
-import { FilledButton } from '../theme/controls';
+import { FilledButton, TextButton } from '../theme/controls';
 import { hudCard, hudPanel } from '../theme/decorations';
 import { Icon } from '../widgets/icon';
 import styles from './quest_parts.module.css';
 
-/** What the quest tabs share: their layout classes, the ticked-habit card and the celebration dialog. */
+/**
+ * What the quest tabs share: their layout classes, the ticked-habit card, the celebration dialog
+ * and the dialog that asks for a food's name.
+ */
 export { styles as questStyles };
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -81,5 +84,48 @@ export function showCelebration(
       </div>
     ),
     { label: title, surface: 'none' },
+  );
+}
+
+/** Asks for a food's name in one field; "BATAL" closes with nothing, `confirm` or Enter with the text. */
+export function FoodNameDialog({
+  title,
+  initial = '',
+  placeholder,
+  autoCapitalize,
+  confirm,
+  close,
+}: {
+  title: string;
+  initial?: string;
+  placeholder: string;
+  autoCapitalize?: string;
+  confirm: string;
+  close: (text?: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <form
+      className={styles.dialog}
+      onSubmit={(e) => {
+        e.preventDefault();
+        close(text);
+      }}
+    >
+      <h2 className={styles.dialogTitle}>{title}</h2>
+      <input
+        className={styles.input}
+        autoFocus
+        aria-label="Nama makanan"
+        placeholder={placeholder}
+        autoCapitalize={autoCapitalize}
+        value={text}
+        onChange={(e) => setText(e.currentTarget.value)}
+      />
+      <div className={styles.dialogActions}>
+        <TextButton onClick={() => close()}>BATAL</TextButton>
+        <TextButton type="submit">{confirm}</TextButton>
+      </div>
+    </form>
   );
 }
