@@ -8,6 +8,7 @@ import { addDays, formatDayKey, isoWeekday } from '../utils/dates';
 import { WeightChart } from '../widgets/weight_chart';
 import styles from './history_page.module.css';
 import { Icon } from '../widgets/icon';
+import { SectionCaption } from '../widgets/section_caption';
 import { formatOneDecimal } from '../utils/numbers';
 
 const CHART_HEIGHT = 160;
@@ -35,7 +36,7 @@ export function HistoryPage() {
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <h2 className={styles.caption}>{children}</h2>;
+  return <SectionCaption marginTop={12}>{children}</SectionCaption>;
 }
 
 function _statRow(state: AppState) {

@@ -11,6 +11,7 @@ import { confirmDialog } from '../widgets/confirm_dialog';
 import { ZoomView } from '../widgets/zoom_view';
 import styles from './progress_photos_page.module.css';
 import { Icon } from '../widgets/icon';
+import { SectionCaption } from '../widgets/section_caption';
 
 const MAX_WIDTH = 1600;
 const JPEG_QUALITY = 0.8;
@@ -229,11 +230,11 @@ export function ProgressPhotosPage() {
         <p className={styles.intro}>
           Foto badan tiap minggu. Sudut &amp; pencahayaan yang sama bikin perbandingannya kelihatan jelas.
         </p>
-        <h2 className={styles.caption}>MINGGU INI</h2>
+        <SectionCaption marginTop={10}>MINGGU INI</SectionCaption>
         {current ? _thisWeekWithPhoto(thisWeek, current) : _thisWeekEmpty()}
         {earlier.length > 0 && (
           <>
-            <h2 className={styles.caption}>SEBELUMNYA</h2>
+            <SectionCaption marginTop={10}>SEBELUMNYA</SectionCaption>
             <ul className={styles.past} aria-label="SEBELUMNYA">
               {earlier.map((w) => _pastRow(w, photos.get(w)!))}
             </ul>
