@@ -1,16 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  double,
-  int,
-  list,
-  PROFILE,
-  readStore,
-  seedStore,
-  skipIntroVideo,
-  str,
-  watchErrors,
-  type Seed,
-} from './support';
+import { double, int, list, openApp, readStore, str, watchErrors, type Seed } from './support';
 
 // Wednesday 7 January 2026, 10:00 in Jakarta; the week started on Monday 5 January.
 const NOW = new Date('2026-01-07T10:00:00+07:00');
@@ -40,12 +29,8 @@ async function moveUntil(page: Page, figure: string) {
 }
 
 async function openHome(page: Page, seed: Record<string, Seed>, { stepTotal }: { stepTotal?: number } = {}) {
-  await seedStore(page, { ...PROFILE, week_start: str('2026-01-05'), last_date: str(TODAY), ...seed });
   if (stepTotal !== undefined) await seedStepTotal(page, stepTotal);
-  await page.clock.install({ time: NOW });
-  // An unplayable clip: the short logo animation plays instead.
-  await skipIntroVideo(page);
-  await page.goto('/');
+  await openApp(page, { week_start: str('2026-01-05'), last_date: str(TODAY), ...seed }, { now: NOW });
   await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -1,15 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  int,
-  list,
-  PROFILE,
-  readStore,
-  seedStore,
-  skipIntroVideo,
-  str,
-  watchErrors,
-  type Seed,
-} from './support';
+import { int, list, openApp, readStore, str, watchErrors, type Seed } from './support';
 
 // Friday 9 January 2026, in the arena week that began on Monday 5 January.
 const NOW = new Date('2026-01-09T10:00:00+07:00');
@@ -31,10 +21,7 @@ const TITLES = [
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 800 } });
 
 async function openHub(page: Page, seed: Record<string, Seed>) {
-  await skipIntroVideo(page);
-  await seedStore(page, { ...PROFILE, ...seed });
-  await page.clock.install({ time: NOW });
-  await page.goto('/');
+  await openApp(page, seed, { now: NOW });
   await page.getByRole('navigation').getByRole('button', { name: 'Game' }).click();
   await expect(page.getByRole('heading', { name: 'GAME' })).toBeVisible();
 }

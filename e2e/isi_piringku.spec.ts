@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { int, list, PROFILE, readStore, seedStore, skipIntroVideo, str, watchErrors } from './support';
+import { int, list, openApp, readStore, str, watchErrors } from './support';
 
 // Friday 9 January 2026.
 const NOW = new Date('2026-01-09T10:00:00+07:00');
@@ -24,18 +24,18 @@ test('a plate from the Game tab: judged 80, fixed to a new best of 95, refusals,
   page,
 }) => {
   const errors = watchErrors(page);
-  await skipIntroVideo(page);
-  await seedStore(page, {
-    ...PROFILE,
-    // Male, 26, sedentary, 170 cm, 80 kg: 1585 kcal a day, so 530 a meal.
-    birth_year: int(2000),
-    activity_level: str('sedentary'),
-    piring_best: int(80),
-    // Held already, so no badge dialog covers the result.
-    unlocked_badges: list('first_blood', 'piring_70', 'piring_90', 'piring_100'),
-  });
-  await page.clock.install({ time: NOW });
-  await page.goto('/');
+  await openApp(
+    page,
+    {
+      // Male, 26, sedentary, 170 cm, 80 kg: 1585 kcal a day, so 530 a meal.
+      birth_year: int(2000),
+      activity_level: str('sedentary'),
+      piring_best: int(80),
+      // Held already, so no badge dialog covers the result.
+      unlocked_badges: list('first_blood', 'piring_70', 'piring_90', 'piring_100'),
+    },
+    { now: NOW },
+  );
   await page.getByRole('navigation').getByRole('button', { name: 'Game' }).click();
   const card = page.getByTestId('game-card').filter({ hasText: 'ISI PIRINGKU' });
   await expect(card).toContainText('🏆 REKOR NILAI 80');

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PROFILE, readStore, seedStore, skipIntroVideo, watchErrors } from './support';
+import { openApp, readStore, watchErrors } from './support';
 
 test.use({ viewport: { width: 360, height: 800 } });
 
 const NOTICE = 'TOVREK DEROD TERBUKA DI JENDELA LAIN';
 
 async function open(page: Page): Promise<void> {
-  await skipIntroVideo(page);
-  await seedStore(page, PROFILE);
-  await page.goto('/');
+  await openApp(page);
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Air' })).toBeVisible();
 }
 

@@ -134,3 +134,14 @@ export async function skipIntroVideo(page: Page, delayMs = 0): Promise<void> {
     await route.fulfill({ status: 200, contentType: 'video/mp4', body: '' });
   });
 }
+
+/**
+ * Opens the app over the complete profile and `seed`, with the short logo animation in place of the
+ * intro clip and, when `now` is given, the page's clock installed at that moment.
+ */
+export async function openApp(page: Page, seed: Record<string, Seed> = {}, { now }: { now?: Date } = {}) {
+  await skipIntroVideo(page);
+  await seedStore(page, { ...PROFILE, ...seed });
+  if (now) await page.clock.install({ time: now });
+  await page.goto('/');
+}

@@ -1,25 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  int,
-  list,
-  PROFILE,
-  readStore,
-  seedStore,
-  skipIntroVideo,
-  str,
-  watchErrors,
-  type Seed,
-} from './support';
+import { int, list, openApp, readStore, str, watchErrors, type Seed } from './support';
 
 // Wednesday 7 January 2026 in Jakarta; the week started on Monday 5 January.
 const NOW = new Date('2026-01-07T10:00:00+07:00');
 
 async function openHome(page: Page, seed: Record<string, Seed>) {
-  await seedStore(page, { ...PROFILE, week_start: str('2026-01-05'), last_date: str('2026-01-07'), ...seed });
-  await page.clock.install({ time: NOW });
-  // An unplayable clip: the short logo animation plays instead.
-  await skipIntroVideo(page);
-  await page.goto('/');
+  await openApp(page, { week_start: str('2026-01-05'), last_date: str('2026-01-07'), ...seed }, { now: NOW });
   await expect(page.getByTestId('hero-card')).toBeVisible({ timeout: 15_000 });
 }
 

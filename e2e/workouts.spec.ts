@@ -4,9 +4,8 @@ import {
   double,
   int,
   list,
-  PROFILE,
+  openApp,
   readStore,
-  seedStore,
   skipIntroVideo,
   str,
   watchErrors,
@@ -18,9 +17,7 @@ import {
 
 /** Opens the app over `seed` (no reward left to interrupt) and the guide of `kind`. */
 async function openGuide(page: Page, kind: 'DUMBELL' | 'KALISTENIK', seed: Record<string, Seed> = {}) {
-  await skipIntroVideo(page);
-  await seedStore(page, {
-    ...PROFILE,
+  await openApp(page, {
     // At the start weight and past the first quest: no badge comes up over the workout screens.
     start_weight: double(70),
     target_weight: double(60),
@@ -28,7 +25,6 @@ async function openGuide(page: Page, kind: 'DUMBELL' | 'KALISTENIK', seed: Recor
     unlocked_badges: list('first_blood', 'program_mulai'),
     ...seed,
   });
-  await page.goto('/');
   await page.getByRole('navigation').getByRole('button', { name: 'Gerak' }).click();
   await page.getByRole('button', { name: 'WORKOUT' }).click();
   await page
