@@ -1,6 +1,5 @@
 import { roundHalfAway } from '../utils/numbers';
-import { OnceLoad } from '../utils/once_load';
-import { isObject, loadAssetList, member, type JsonObject } from './json_read';
+import { AssetList, isObject, member, type JsonObject } from './json_read';
 
 const FOODS_PATH = 'assets/data/foods.json';
 
@@ -71,7 +70,7 @@ export class FoodItem {
 }
 
 /** The fixed list of foods of the asset bundle, loaded once per process. */
-export class FoodDatabase {
+export class FoodDatabase extends AssetList<FoodItem> {
   private static _instance: FoodDatabase | null = null;
 
   static get instance(): FoodDatabase {
@@ -83,31 +82,13 @@ export class FoodDatabase {
     FoodDatabase._instance = null;
   }
 
-  private items: FoodItem[] = [];
-  private readonly once = new OnceLoad();
-
-  get loaded(): boolean {
-    return this.once.loaded;
-  }
-
-  /**
-   * Reads the data file the first time; later calls do nothing. Callers that arrive while the
-   * file is being read share that read. A failure leaves the list as it was, so a later call
-   * tries again.
-   */
-  load(): Promise<void> {
-    return this.once.run(() => this.read());
-  }
-
-  private async read(): Promise<void> {
-    const list = await loadAssetList(FOODS_PATH, 'items', (m) => new FoodDataError(m));
-    const items = list.map((e: unknown) => FoodItem.fromJson(e));
-    this.items = items;
-  }
-
-  /** Every food in file order (a copy the caller cannot change). */
-  get all(): readonly FoodItem[] {
-    return Object.freeze([...this.items]);
+  constructor() {
+    super(
+      FOODS_PATH,
+      'items',
+      (e) => FoodItem.fromJson(e),
+      (m) => new FoodDataError(m),
+    );
   }
 
   byId(id: string): FoodItem | null {

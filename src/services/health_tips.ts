@@ -1,5 +1,4 @@
-import { OnceLoad } from '../utils/once_load';
-import { isObject, loadAssetList, type JsonObject } from './json_read';
+import { AssetList, isObject, type JsonObject } from './json_read';
 
 const TIPS_PATH = 'assets/data/health_tips.json';
 
@@ -42,33 +41,20 @@ export class HealthTip {
 }
 
 /** The tips of the asset bundle, one per calendar day in file order. */
-export class HealthTips {
+export class HealthTips extends AssetList<HealthTip> {
   private static _instance: HealthTips | null = null;
 
   static get instance(): HealthTips {
     return (HealthTips._instance ??= new HealthTips());
   }
 
-  private tips: HealthTip[] = [];
-  private readonly once = new OnceLoad();
-
-  get loaded(): boolean {
-    return this.once.loaded;
-  }
-
-  /** Reads the data file once; concurrent callers share one read; a failure can be retried. */
-  load(): Promise<void> {
-    return this.once.run(() => this.read());
-  }
-
-  private async read(): Promise<void> {
-    const list = await loadAssetList(TIPS_PATH, 'tips', (m) => new HealthTipsError(m));
-    const tips = list.map((e: unknown) => HealthTip.fromJson(e));
-    this.tips = tips;
-  }
-
-  get all(): readonly HealthTip[] {
-    return Object.freeze([...this.tips]);
+  constructor() {
+    super(
+      TIPS_PATH,
+      'tips',
+      (e) => HealthTip.fromJson(e),
+      (m) => new HealthTipsError(m),
+    );
   }
 
   /**
@@ -76,13 +62,13 @@ export class HealthTips {
    * zone states. Null when there are no tips.
    */
   forDate(date: Date | CalendarDate): HealthTip | null {
-    if (this.tips.length === 0) return null;
+    if (this.items.length === 0) return null;
     const utc =
       date instanceof Date
         ? Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())
         : Date.UTC(date.year, date.month - 1, date.day);
     const days = Math.round((utc - ROTATION_START_UTC) / DAY_MS);
-    const n = this.tips.length;
-    return this.tips[((days % n) + n) % n];
+    const n = this.items.length;
+    return this.items[((days % n) + n) % n];
   }
 }
