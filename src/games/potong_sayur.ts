@@ -60,16 +60,32 @@ export class PotongType {
 
   /** The fried snacks' pictures are Tangkis Gorengan's own; the rest are this game's. */
   get image(): string {
-    return SHARED_WITH_GORENGAN.has(this.id)
+    // Made once: the painter looks its picture up by this path on every frame.
+    this._image ??= SHARED_WITH_GORENGAN.has(this.id)
       ? `assets/gorengan/${this.id}.png`
       : `assets/potong/${this.id}.png`;
+    return this._image;
   }
+
+  private _image: string | undefined = undefined;
 }
 
 const SHARED_WITH_GORENGAN: ReadonlySet<string> = new Set(['bakwan', 'donat', 'risoles', 'tahu']);
 
 /** One thrown item in the air. */
 export class Flyer {
+  // The moving numbers are assigned only in the constructor, never declared as empty fields: a
+  // field that starts out undefined would box every number stored into it, several per frame.
+  declare readonly type: PotongType;
+  /** Golden: adds time when cut. Only produce can be one. */
+  declare readonly bonus: boolean;
+  declare x: number;
+  declare y: number;
+  /** px/s; negative `vy` is upwards. */
+  declare vx: number;
+  declare vy: number;
+  /** rad/s. */
+  declare readonly spin: number;
   angle = 0;
   cut = false;
   /** Direction of the segment that cut it, rad. */
@@ -77,18 +93,15 @@ export class Flyer {
   /** How far the two halves have moved apart, px. */
   split = 0;
 
-  constructor(
-    readonly type: PotongType,
-    /** Golden: adds time when cut. Only produce can be one. */
-    readonly bonus: boolean,
-    public x: number,
-    public y: number,
-    /** px/s; negative `vy` is upwards. */
-    public vx: number,
-    public vy: number,
-    /** rad/s. */
-    readonly spin: number,
-  ) {}
+  constructor(type: PotongType, bonus: boolean, x: number, y: number, vx: number, vy: number, spin: number) {
+    this.type = type;
+    this.bonus = bonus;
+    this.x = x;
+    this.y = y;
+    this.vx = vx;
+    this.vy = vy;
+    this.spin = spin;
+  }
 }
 
 export const PotongEventKind = {

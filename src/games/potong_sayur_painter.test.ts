@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingCanvas, type PaintedOp } from '../platform/canvas';
-import { FakeRaster, installRaster } from '../platform/raster';
+import { FakeRaster, installRaster, type FakeSurface } from '../platform/raster';
 import type { Bitmap } from '../platform/raster';
 import type { RandomSource } from '../utils/random';
 import { Flyer, PotongSayurGame, PotongType } from './potong_sayur';
-import { _PotongPainter, PotongEffects, PotongSprites } from './potong_sayur_painter';
+import { _PotongPainter, PotongEffects, PotongSprites, visibleBoxOf } from './potong_sayur_painter';
 
 const fixed = (values: number[]): RandomSource => {
   let i = 0;
@@ -123,6 +123,53 @@ describe('_PotongPainter', () => {
     expect(second.transform).toMatchObject({ x: 300, y: 400 });
   });
 
+  it('draws a picture cut down to its visible pixels, and clips its cut halves only as far as they reach', () => {
+    // Surfaces whose pixels can be read: a picture visible in columns 20..49 and rows 10..59.
+    class ReadableRaster extends FakeRaster {
+      override surface(width: number, height: number): FakeSurface | null {
+        const s = super.surface(width, height);
+        if (!s) return s;
+        const getImageData = (_x: number, _y: number, w: number, h: number) => {
+          const data = new Uint8ClampedArray(w * h * 4);
+          for (let y = 10; y < 60; y++) for (let x = 20; x < 50; x++) data[(y * w + x) * 4 + 3] = 255;
+          return { data, width: w, height: h };
+        };
+        return { ...s, ctx: Object.assign(s.ctx, { getImageData }) };
+      }
+    }
+    raster = new ReadableRaster();
+    installRaster(raster);
+    const { game, fx } = scene();
+    PotongSprites.images.set('assets/potong/tomat.png', { width: 192, height: 192 } as unknown as Bitmap);
+    const whole = new Flyer(type('tomat'), false, 100, 200, 0, 0, 0);
+    const cut = new Flyer(type('tomat'), false, 300, 400, 0, 0, 0);
+    Object.assign(cut, { cut: true, split: 5 });
+    game.flyers.push(whole, cut);
+    const ops = paint(game, fx).ops;
+    // 54 px tomat: a 70.2 px square in 71 pixels.
+    const k = 70.2 / 71;
+    const [first] = draws(ops);
+    const near = (v: number) => expect.closeTo(v, 9);
+    expect(first.args).toEqual([near(-35.1 + 20 * k), near(-35.1 + 10 * k), near(30 * k), near(50 * k)]);
+    const trimmed = raster.surfaces.find((sf) => sf.image === first.image);
+    expect(trimmed?.size).toEqual({ width: 30, height: 50 });
+    expect(trimmed?.ctx.ops).toMatchObject([{ op: 'drawImage', args: [0, 0, 30, 50] }]);
+    // The farthest visible corner, (20, 10) from the middle (35.5, 35.5).
+    const reach = Math.hypot(15.5, 25.5) * k;
+    const [upper, lower] = ops.filter((o) => o.op === 'clip');
+    const corners = (o: PaintedOp) => (o.path[0].kind === 'line' ? o.path[0].points.slice(0, 3) : []);
+    expect(corners(upper)).toEqual([
+      { x: near(-reach), y: near(-reach) },
+      { x: near(reach), y: near(-reach) },
+      { x: near(reach), y: 0 },
+    ]);
+    expect(corners(lower)).toEqual([
+      { x: near(-reach), y: 0 },
+      { x: near(reach), y: 0 },
+      { x: near(reach), y: near(reach) },
+    ]);
+  });
+
   it('draws a picture that arrives later from the next paint on', () => {
     const { game, fx } = scene();
     game.flyers.push(new Flyer(type('apel'), false, 100, 200, 0, 0, 0));
@@ -198,6 +245,23 @@ describe('_PotongPainter', () => {
     expect(raster.surfaces.length).toBe(made);
   });
 
+  it('puts a bonus glow on whole device pixels at a pixel ratio of 2', () => {
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 2 });
+    try {
+      const { game, fx } = scene(1);
+      game.flyers.push(new Flyer(type('wortel'), true, 100.3, 200.2, 0, 0, 0));
+      const [glow] = draws(paint(game, fx).ops);
+      // 268 device pixels, copied 1:1 from device pixel (67, 266).
+      expect(glow.args).toEqual([33.5, 133, 134, 134]);
+      expect(raster.surfaces.find((sf) => sf.image === glow.image)?.size).toEqual({
+        width: 268,
+        height: 268,
+      });
+    } finally {
+      Reflect.deleteProperty(window, 'devicePixelRatio');
+    }
+  });
+
   it('fades a drop over 0.7 s', () => {
     const { game, fx } = scene(1);
     fx.drops.push({ x: 10, y: 20, vx: 0, vy: 0, color: '#4ADE80', born: 0.65, radius: 3 });
@@ -206,50 +270,77 @@ describe('_PotongPainter', () => {
     expect(drop.path).toEqual([{ kind: 'arc', x: 10, y: 20, r: 3 }]);
   });
 
-  it('blurs the trail glow as one layer per frame under a core that is thickest at the newest end', () => {
-    const { game, fx } = scene(1);
-    const t = game.t;
-    fx.trail.push(
-      { x: 10, y: 10, time: t - 0.14 },
-      { x: 50, y: 10, time: t - 0.07 },
-      { x: 90, y: 10, time: t },
-    );
-    const ctx = paint(game, fx);
-    const cores = ctx.ops.filter((o) => o.op === 'stroke' && o.style.strokeStyle === '#F5F5F5');
-    const near = (v: number) => expect.closeTo(v, 9);
-    expect(cores.map((o) => [o.style.globalAlpha, o.style.lineWidth, o.style.lineCap])).toEqual([
-      [near(0.5), near((1 / 3) * 7 * 0.5 + 2), 'round'],
-      [near(1), near((2 / 3) * 7 + 2), 'round'],
-    ]);
-    // The glow strokes go to the offscreen layer, not to the field, and nothing on the field blurs.
-    expect(ctx.ops.some((o) => o.op === 'stroke' && o.style.strokeStyle === '#FF6B35')).toBe(false);
-    expect(ctx.ops.every((o) => o.style.filter === 'none')).toBe(true);
-    const [glowLayer, blurLayer] = raster.surfaces.slice(-2);
-    const glows = glowLayer.ctx.ops.filter((o) => o.op === 'stroke');
-    expect(glows.map((o) => [o.style.strokeStyle, o.style.globalAlpha, o.style.lineWidth])).toEqual([
-      ['#FF6B35', near(0.25), near((1 / 3) * 7 * 0.5 + 8)],
-      ['#FF6B35', near(0.5), near((2 / 3) * 7 + 8)],
-    ]);
-    const blurred = blurLayer.ctx.ops.filter((o) => o.op === 'drawImage');
-    expect(blurred).toHaveLength(1);
-    expect(blurred[0].style.filter).toMatch(/^blur\(/);
-    expect(draws(ctx.ops).at(-1)?.image).toBe(blurLayer.image);
-  });
-
-  it('draws the glow strokes plainly where offscreen drawing is missing', () => {
-    installRaster(new FakeRaster(false));
-    const { game, fx } = scene(1);
-    fx.trail.push({ x: 10, y: 10, time: game.t }, { x: 50, y: 10, time: game.t });
-    const strokes = paint(game, fx).ops.filter((o) => o.op === 'stroke');
-    expect(strokes.map((o) => o.style.strokeStyle)).toEqual(['#161616', '#FF6B35', '#F5F5F5']);
-    expect(strokes[1].style.filter).toBe('none');
-  });
+  it.each([
+    ['with offscreen drawing', true],
+    ['without offscreen drawing', false],
+  ])(
+    'glows under the trail in bands of a sigma 4 blur, one fill per band, %s, under a core that is thickest at the newest end',
+    (_, offscreen) => {
+      installRaster(new FakeRaster(offscreen));
+      const { game, fx } = scene(1);
+      const t = game.t;
+      fx.trail.push(
+        { x: 10, y: 10, time: t - 0.14 },
+        { x: 50, y: 10, time: t - 0.07 },
+        { x: 90, y: 10, time: t },
+      );
+      const ctx = paint(game, fx);
+      const cores = ctx.ops.filter((o) => o.op === 'stroke' && o.style.strokeStyle === '#F5F5F5');
+      const near = (v: number) => expect.closeTo(v, 9);
+      expect(cores.map((o) => [o.style.globalAlpha, o.style.lineWidth, o.style.lineCap])).toEqual([
+        [near(0.5), near((1 / 3) * 7 * 0.5 + 2), 'round'],
+        [near(1), near((2 / 3) * 7 + 2), 'round'],
+      ]);
+      // Nothing is blurred, on the field or off it.
+      expect(ctx.ops.every((o) => o.style.filter === 'none')).toBe(true);
+      expect(raster.surfaces.every((sf) => sf.ctx.ops.every((o) => o.style.filter === 'none'))).toBe(true);
+      const glows = ctx.ops.filter((o) => o.op === 'fill' && o.style.fillStyle === '#FF6B35');
+      expect(ctx.ops.indexOf(glows.at(-1)!)).toBeLessThan(ctx.ops.indexOf(cores[0]));
+      // Each band is one path of round-ended strips, one per segment, so overlaps are not doubled;
+      // the older, faded segment (peak 0.19) reaches the first four bands, the newest (peak 0.44) nine.
+      const ends = glows.map((o) => o.path.flatMap((sp) => (sp.kind === 'arc' ? [sp] : [])));
+      expect(ends.map((arcs) => arcs.length / 2)).toEqual([2, 2, 2, 2, 1, 1, 1, 1, 1]);
+      // Stacked, the bands reach the newest segment's blurred peak, within half a band.
+      const stacked = 1 - glows.reduce((left, o) => left * (1 - o.style.globalAlpha), 1);
+      expect(stacked).toBeCloseTo(0.45, 9);
+      // The faintest band ends where a 12.7 px line blurred with sigma 4 fades to 0.025: ~12.9 px out.
+      const newest = ends[0].filter((a) => a.x === 90);
+      expect(newest).toHaveLength(1);
+      expect(newest[0].r).toBeCloseTo(12.9, 1);
+      const reach = ends.map((arcs) => Math.max(...arcs.map((a) => a.r)));
+      expect(reach).toEqual([...reach].sort((a, b) => b - a));
+    },
+  );
 
   it('draws no trail from a single point', () => {
     const { game, fx } = scene(1);
     fx.trail.push({ x: 10, y: 10, time: game.t });
     const strokes = paint(game, fx).ops.filter((o) => o.op === 'stroke');
     expect(strokes).toHaveLength(1);
+  });
+});
+
+describe('visibleBoxOf', () => {
+  const pixels = (w: number, h: number, alphas: Array<[number, number, number]>) => {
+    const data = new Uint8ClampedArray(w * h * 4);
+    for (const [x, y, a] of alphas) data[(y * w + x) * 4 + 3] = a;
+    return data;
+  };
+  it.each([
+    ['nothing visible', [], null],
+    ['only faint pixels', [[1, 1, 4] as [number, number, number]], null],
+    [
+      'one corner pixel',
+      [[3, 0, 5] as [number, number, number]],
+      { x0: 3, y0: 0, x1: 4, y1: 1, reach: Math.hypot(2, 2) },
+    ],
+    [
+      'two pixels',
+      [[1, 1, 255] as [number, number, number], [2, 3, 255] as [number, number, number]],
+      { x0: 1, y0: 1, x1: 3, y1: 4, reach: Math.hypot(1, 2) },
+    ],
+  ])('boxes %s in 4 × 4 pixels', (_, alphas, box) => {
+    expect(visibleBoxOf(pixels(4, 4, alphas), 4, 4)).toEqual(box);
   });
 });
 

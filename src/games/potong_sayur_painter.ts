@@ -1,5 +1,5 @@
 import { pixelRatio, type Paint2D } from '../platform/canvas';
-import { raster, type Bitmap, type Raster, type Surface } from '../platform/raster';
+import { raster, type Bitmap, type Raster } from '../platform/raster';
 import { GameColors } from '../theme/colors';
 import type { RandomSource } from '../utils/random';
 import { GlowCache, GlyphCache, SpriteCache } from './arcade_draw';
@@ -99,9 +99,14 @@ export class PotongEffects {
     }
     drops.length = kept;
     ageOut(this.splats, t, SPLAT_LIFE_S);
+    // Oldest first, so the old points are a prefix; shifted down in place, nothing made.
+    const trail = this.trail;
     let from = 0;
-    while (from < this.trail.length && t - this.trail[from].time > TRAIL_LIFE_S) from++;
-    if (from > 0) this.trail.splice(0, from);
+    while (from < trail.length && t - trail[from].time > TRAIL_LIFE_S) from++;
+    if (from > 0) {
+      for (let i = from; i < trail.length; i++) trail[i - from] = trail[i];
+      trail.length -= from;
+    }
   }
 }
 
@@ -132,12 +137,27 @@ const BONUS_GLOW = GameColors.gold;
 const BONUS_GLOW_SIGMA = 10;
 const TRAIL_GLOW = GameColors.orange;
 const TRAIL_CORE = GameColors.text;
-/** The trail's glow layer has a quarter of the device pixels each way: its blur hides the rest. */
-const GLOW_LAYER_SCALE = 0.25;
+/** The blur of the trail's glow, CSS px. */
+const TRAIL_GLOW_SIGMA = 4;
+/**
+ * The trail's glow is drawn as the level sets of its blurred picture: band i covers where a glow
+ * line blurred with sigma 4 is at least (i + ½) steps of opacity, as one filled path per band, so
+ * the overlaps of neighbouring segments are not doubled; the bands' own opacities stack to the
+ * level. A few plain fills instead of blurring a layer and scaling it over the field.
+ */
+const GLOW_LEVELS = 10;
+/** The opacity one level adds: the glow line's peak is 0.5. */
+const GLOW_STEP = 0.5 / GLOW_LEVELS;
+const GLOW_BAND_ALPHA: readonly number[] = Array.from(
+  { length: GLOW_LEVELS },
+  (_, i) => 1 - (1 - (i + 1) * GLOW_STEP) / (1 - i * GLOW_STEP),
+);
+/** A picture's pixels this faint or fainter count as empty when its sprite is trimmed. */
+const EMPTY_ALPHA = 4;
 
 /**
  * Paints the field in order: stripes, stains, flyers (bonus glow, cut halves drifting apart),
- * drops, the blade trail (its glow blurred once per frame as one offscreen layer), and leaves the
+ * drops, the blade trail (its glow filled as the bands of a blurred line, no blur), and leaves the
  * floaters to the play view, which paints them last.
  */
 export class _PotongPainter {
@@ -145,18 +165,10 @@ export class _PotongPainter {
   static readonly _emoji = new GlyphCache();
   static readonly _glows = new GlowCache();
 
-  private glowLayer: Surface | null = null;
-  private blurLayer: Surface | null = null;
-  private layerW = 0;
-  private layerH = 0;
-  private layerScale = 0;
-  private blurFilter = '';
-  private blurFor = -1;
-
   paint(ctx: Paint2D, game: PotongSayurGame, fx: PotongEffects): void {
     const { width, height } = game;
     const t = game.t;
-    // Pictures are scaled once at medium quality (`_spriteOf`); a frame only turns them 1:1.
+    // Pictures are scaled once at medium quality (`_prepare`); a frame only turns them 1:1.
     ctx.imageSmoothingQuality = 'low';
 
     // 1. Stripes, one path.
@@ -199,13 +211,16 @@ export class _PotongPainter {
         ctx.rotate(f.angle);
         _PotongPainter._drawItem(ctx, f.type, size);
       } else {
+        // The clip only needs to reach as far as the picture's visible pixels do: a smaller
+        // clip is less to rasterise, and the halves look the same.
+        const reach = _PotongPainter._prepare(f.type, size).reach;
         ctx.rotate(f.cutAngle);
         for (let s = -1; s <= 1; s += 2) {
           ctx.save();
           ctx.translate(0, s * f.split);
           ctx.rotate(s * f.split * 0.01);
           ctx.beginPath();
-          ctx.rect(-size, s < 0 ? -size : 0, 2 * size, size);
+          ctx.rect(-reach, s < 0 ? -reach : 0, 2 * reach, reach);
           ctx.clip();
           ctx.rotate(f.angle - f.cutAngle);
           _PotongPainter._drawItem(ctx, f.type, size);
@@ -225,11 +240,14 @@ export class _PotongPainter {
     ctx.globalAlpha = base;
 
     // 5. The blade trail.
-    if (fx.trail.length >= 2) this.paintTrail(ctx, fx.trail, t, width, height);
+    if (fx.trail.length >= 2) this.paintTrail(ctx, fx.trail, t);
   }
 
   /** Gold glows by item size, each blurred once through the glow cache and then only copied. */
-  private static readonly _bonusGlows = new Map<number, { raster: Raster; image: Bitmap | null }>();
+  private static readonly _bonusGlows = new Map<
+    number,
+    { raster: Raster; image: Bitmap | null; scale: number }
+  >();
 
   /** The gold glow behind a bonus item: a disc of size / 2 + 8 px blurred with sigma 10. */
   private static _bonusGlow(ctx: Paint2D, size: number, x: number, y: number): void {
@@ -244,147 +262,230 @@ export class _PotongPainter {
         surface.ctx.setTransform(scale, 0, 0, scale, 0, 0);
         _PotongPainter._glows.draw(surface.ctx, BONUS_GLOW, 1, radius, BONUS_GLOW_SIGMA, half, half);
       }
-      glow = { raster: r, image: surface ? surface.image : null };
+      glow = { raster: r, image: surface ? surface.image : null, scale };
       _PotongPainter._bonusGlows.set(size, glow);
     }
-    if (glow.image) ctx.drawImage(glow.image, x - half, y - half, half * 2, half * 2);
-    else _PotongPainter._glows.draw(ctx, BONUS_GLOW, 1, radius, BONUS_GLOW_SIGMA, x, y);
+    if (glow.image) {
+      // Copied pixel for pixel onto whole device pixels: a plain copy, no resampling.
+      const side = glow.image.width / glow.scale;
+      const dpr = pixelRatio();
+      ctx.drawImage(glow.image, snap(x - side / 2, dpr), snap(y - side / 2, dpr), side, side);
+    } else _PotongPainter._glows.draw(ctx, BONUS_GLOW, 1, radius, BONUS_GLOW_SIGMA, x, y);
   }
 
   /** A type's picture in a square of 1.3 × size around the origin, or its emoji at 0.8 × size. */
   static _drawItem(ctx: Paint2D, type: PotongType, size: number): void {
-    const side = 1.3 * size;
-    const image = _PotongPainter._spriteOf(type, size);
-    if (image) ctx.drawImage(image, -side / 2, -side / 2, side, side);
+    const item = _PotongPainter._prepare(type, size);
+    if (item.image) ctx.drawImage(item.image, item.x, item.y, item.w, item.h);
     else _PotongPainter._emoji.draw(ctx, type.emoji, 0.8 * size, 0, 0);
   }
 
   /** Each type as drawn, at the device pixels it is drawn at; remade when its picture arrives. */
-  private static readonly _prepared = new Map<
-    PotongType,
-    { source: Bitmap | undefined; scale: number; raster: Raster; image: Bitmap | null }
-  >();
+  private static readonly _prepared = new Map<PotongType, PreparedItem>();
 
   /**
    * The type's picture (or, while it is missing, its emoji) drawn once into a surface of its
-   * on-screen device size: copying that per frame is far cheaper than scaling the decoded picture,
-   * and it looks nothing up by a text key. Null where offscreen drawing is missing.
+   * on-screen device size and cut down to its visible pixels: a frame then turns only the pixels
+   * that show, instead of scaling the decoded picture with its empty margins. Without offscreen
+   * drawing the decoded picture itself is drawn whole.
    */
-  private static _spriteOf(type: PotongType, size: number): Bitmap | null {
+  static _prepare(type: PotongType, size: number): PreparedItem {
     const source = PotongSprites.images.get(type.image);
     const scale = Math.min(3, Math.max(1, pixelRatio()));
     const r = raster();
     const known = _PotongPainter._prepared.get(type);
-    if (known && known.source === source && known.scale === scale && known.raster === r) {
-      return known.image ?? source ?? null;
-    }
-    const side = Math.ceil(1.3 * size * scale);
+    if (known && known.source === source && known.scale === scale && known.raster === r) return known;
+    const full = 1.3 * size;
+    const item: PreparedItem = {
+      source,
+      scale,
+      raster: r,
+      image: source ?? null,
+      x: -full / 2,
+      y: -full / 2,
+      w: full,
+      h: full,
+      // The picture's square reaches 0.92 × size at its corners.
+      reach: size,
+    };
+    const side = Math.ceil(full * scale);
     const surface = r.surface(side, side);
-    if (surface && source) {
-      surface.ctx.imageSmoothingQuality = 'medium';
-      surface.ctx.drawImage(source, 0, 0, side, side);
-    } else if (surface) {
-      _PotongPainter._emoji.draw(surface.ctx, type.emoji, 0.8 * size * scale, side / 2, side / 2);
+    if (surface) {
+      if (source) {
+        surface.ctx.imageSmoothingQuality = 'medium';
+        surface.ctx.drawImage(source, 0, 0, side, side);
+      } else {
+        _PotongPainter._emoji.draw(surface.ctx, type.emoji, 0.8 * size * scale, side / 2, side / 2);
+      }
+      item.image = surface.image;
+      const box = visibleBox(surface.ctx, side, side);
+      const trimmed = box && r.surface(box.x1 - box.x0, box.y1 - box.y0);
+      if (box && trimmed) {
+        const w = box.x1 - box.x0;
+        const h = box.y1 - box.y0;
+        trimmed.ctx.drawImage(surface.image, box.x0, box.y0, w, h, 0, 0, w, h);
+        // CSS px per surface pixel: the square of `side` pixels is drawn `full` wide.
+        const k = full / side;
+        item.image = trimmed.image;
+        item.x = -full / 2 + box.x0 * k;
+        item.y = -full / 2 + box.y0 * k;
+        item.w = w * k;
+        item.h = h * k;
+        item.reach = box.reach * k;
+      }
     }
-    const image = surface ? surface.image : null;
-    _PotongPainter._prepared.set(type, { source, scale, raster: r, image });
-    return image ?? source ?? null;
+    _PotongPainter._prepared.set(type, item);
+    return item;
   }
 
-  private paintTrail(
-    ctx: Paint2D,
-    trail: readonly TrailPoint[],
-    t: number,
-    width: number,
-    height: number,
-  ): void {
+  private paintTrail(ctx: Paint2D, trail: readonly TrailPoint[], t: number): void {
     const n = trail.length;
     const base = ctx.globalAlpha;
     ctx.lineCap = 'round';
 
-    // The glow: every segment into one layer, which is blurred once.
-    const layered = this.layersFor(width, height);
-    const glow = layered && this.glowLayer ? this.glowLayer.ctx : ctx;
-    const s = this.layerScale;
-    if (layered) {
-      glow.setTransform(1, 0, 0, 1, 0, 0);
-      glow.clearRect(0, 0, this.layerW, this.layerH);
-      glow.setTransform(s, 0, 0, s, 0, 0);
-      glow.lineCap = 'round';
-    }
-    glow.strokeStyle = TRAIL_GLOW;
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    let widest = 0;
-    for (let j = 1; j < n; j++) {
-      const k = clamp01((t - trail[j].time) / TRAIL_LIFE_S);
-      const w = (j / n) * 7 * (1 - k) + 2;
-      glow.globalAlpha = (layered ? 1 : base) * 0.5 * (1 - k);
-      glow.lineWidth = w + 6;
-      segment(glow, trail[j - 1], trail[j]);
-      const p = trail[j];
-      const q = trail[j - 1];
-      x0 = Math.min(x0, p.x, q.x);
-      y0 = Math.min(y0, p.y, q.y);
-      x1 = Math.max(x1, p.x, q.x);
-      y1 = Math.max(y1, p.y, q.y);
-      widest = Math.max(widest, w + 6);
-    }
-    if (layered && this.glowLayer && this.blurLayer) {
-      // Only the trail's box, grown by three sigmas of blur past the widest stroke's edge.
-      const pad = widest / 2 + 12;
-      const sx = Math.max(0, Math.floor((x0 - pad) * s));
-      const sy = Math.max(0, Math.floor((y0 - pad) * s));
-      const sw = Math.min(this.layerW, Math.ceil((x1 + pad) * s)) - sx;
-      const sh = Math.min(this.layerH, Math.ceil((y1 + pad) * s)) - sy;
-      if (sw > 0 && sh > 0) {
-        const blur = this.blurLayer.ctx;
-        blur.setTransform(1, 0, 0, 1, 0, 0);
-        blur.clearRect(sx, sy, sw, sh);
-        blur.filter = this.blurOf(s);
-        blur.drawImage(this.glowLayer.image, sx, sy, sw, sh, sx, sy, sw, sh);
-        blur.filter = 'none';
-        ctx.globalAlpha = base;
-        ctx.drawImage(this.blurLayer.image, sx, sy, sw, sh, sx / s, sy / s, sw / s, sh / s);
+    // The glow under it all, level by level from the faintest and widest.
+    ctx.fillStyle = TRAIL_GLOW;
+    for (let level = 0; level < GLOW_LEVELS; level++) {
+      const threshold = (level + 0.5) * GLOW_STEP;
+      let any = false;
+      ctx.beginPath();
+      for (let j = 1; j < n; j++) {
+        const k = clamp01((t - trail[j].time) / TRAIL_LIFE_S);
+        if (k >= 1) continue;
+        const w = (j / n) * 7 * (1 - k) + 2;
+        const half = glowReach(0.5 * (1 - k), w + 6, threshold);
+        if (half <= 0) continue;
+        capsule(ctx, trail[j - 1], trail[j], half);
+        any = true;
       }
+      if (!any) break;
+      ctx.globalAlpha = base * GLOW_BAND_ALPHA[level];
+      ctx.fill();
     }
 
     // The core over it, thickest and brightest at the newest end.
     ctx.strokeStyle = TRAIL_CORE;
     for (let j = 1; j < n; j++) {
       const k = clamp01((t - trail[j].time) / TRAIL_LIFE_S);
+      if (k >= 1) continue;
       ctx.globalAlpha = base * (1 - k);
       ctx.lineWidth = (j / n) * 7 * (1 - k) + 2;
       segment(ctx, trail[j - 1], trail[j]);
     }
     ctx.globalAlpha = base;
   }
+}
 
-  /** Makes the two offscreen layers for the field's size; false where offscreen drawing is missing. */
-  private layersFor(width: number, height: number): boolean {
-    const scale = Math.max(1, pixelRatio()) * GLOW_LAYER_SCALE;
-    const w = Math.ceil(width * scale);
-    const h = Math.ceil(height * scale);
-    if (w !== this.layerW || h !== this.layerH || scale !== this.layerScale) {
-      this.layerW = w;
-      this.layerH = h;
-      this.layerScale = scale;
-      this.glowLayer = raster().surface(w, h);
-      this.blurLayer = this.glowLayer ? raster().surface(w, h) : null;
-    }
-    return this.glowLayer !== null && this.blurLayer !== null;
-  }
+/** A type prepared for drawing: its picture and where it goes around the item's centre. */
+export interface PreparedItem {
+  readonly source: Bitmap | undefined;
+  readonly scale: number;
+  readonly raster: Raster;
+  image: Bitmap | null;
+  /** The picture's box around the item's centre, CSS px, before the item turns. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** How far from the centre the visible pixels reach, CSS px. */
+  reach: number;
+}
 
-  /** Sigma 4 CSS px, in the layer's own pixels. */
-  private blurOf(scale: number): string {
-    if (scale !== this.blurFor) {
-      this.blurFor = scale;
-      this.blurFilter = `blur(${4 * scale}px)`;
+/** The visible pixels' box of `w` × `h` RGBA pixels, and how far they reach from its centre. */
+export interface VisibleBox {
+  x0: number;
+  y0: number;
+  /** Exclusive. */
+  x1: number;
+  y1: number;
+  reach: number;
+}
+
+/**
+ * The box around every pixel more opaque than `EMPTY_ALPHA`, and the distance from the middle
+ * of the area to the farthest corner of such a pixel; null when none is.
+ */
+export function visibleBoxOf(data: ArrayLike<number>, w: number, h: number): VisibleBox | null {
+  let x0 = w;
+  let y0 = h;
+  let x1 = 0;
+  let y1 = 0;
+  let far = 0;
+  const cx = w / 2;
+  const cy = h / 2;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      if (data[(y * w + x) * 4 + 3] <= EMPTY_ALPHA) continue;
+      if (x < x0) x0 = x;
+      if (x >= x1) x1 = x + 1;
+      if (y < y0) y0 = y;
+      if (y >= y1) y1 = y + 1;
+      const dx = Math.max(Math.abs(x - cx), Math.abs(x + 1 - cx));
+      const dy = Math.max(Math.abs(y - cy), Math.abs(y + 1 - cy));
+      far = Math.max(far, dx * dx + dy * dy);
     }
-    return this.blurFilter;
   }
+  return x1 > x0 ? { x0, y0, x1, y1, reach: Math.sqrt(far) } : null;
+}
+
+/** Reads a surface's pixels where its context can (a browser's can; a recording one cannot). */
+function visibleBox(ctx: Paint2D, w: number, h: number): VisibleBox | null {
+  const readable = ctx as Paint2D & Partial<Pick<CanvasRenderingContext2D, 'getImageData'>>;
+  if (typeof readable.getImageData !== 'function') return null;
+  try {
+    return visibleBoxOf(readable.getImageData(0, 0, w, h).data, w, h);
+  } catch {
+    return null;
+  }
+}
+
+/** `v` moved onto the nearest whole device pixel. */
+function snap(v: number, dpr: number): number {
+  return Math.round(v * dpr) / dpr;
+}
+
+/** The standard normal distribution function (Abramowitz and Stegun 7.1.26, error under 1e-7). */
+function normalCdf(z: number): number {
+  const x = Math.abs(z) / Math.SQRT2;
+  const u = 1 / (1 + 0.3275911 * x);
+  const erf =
+    1 -
+    u *
+      (0.254829592 + u * (-0.284496736 + u * (1.421413741 + u * (-1.453152027 + u * 1.061405429)))) *
+      Math.exp(-x * x);
+  return z < 0 ? 0.5 * (1 - erf) : 0.5 * (1 + erf);
+}
+
+/** Opacity at `x` px from the middle of a line `width` wide at `alpha`, blurred with sigma 4. */
+function blurredLine(alpha: number, width: number, x: number): number {
+  const s = TRAIL_GLOW_SIGMA;
+  return alpha * (normalCdf((x + width / 2) / s) - normalCdf((x - width / 2) / s));
+}
+
+/** How far from its middle that blurred line stays at `threshold` or more; 0 where it never does. */
+function glowReach(alpha: number, width: number, threshold: number): number {
+  if (blurredLine(alpha, width, 0) < threshold) return 0;
+  let lo = 0;
+  let hi = width / 2 + 4 * TRAIL_GLOW_SIGMA;
+  for (let i = 0; i < 14; i++) {
+    const mid = (lo + hi) / 2;
+    if (blurredLine(alpha, width, mid) >= threshold) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Adds a stadium of half-width `r` around the segment a–b to the path, round at both ends. */
+function capsule(ctx: Paint2D, a: TrailPoint, b: TrailPoint, r: number): void {
+  const angle = Math.atan2(b.y - a.y, b.x - a.x);
+  const nx = -Math.sin(angle) * r;
+  const ny = Math.cos(angle) * r;
+  ctx.moveTo(a.x + nx, a.y + ny);
+  ctx.lineTo(b.x + nx, b.y + ny);
+  ctx.arc(b.x, b.y, r, angle + Math.PI / 2, angle - Math.PI / 2, true);
+  ctx.lineTo(a.x - nx, a.y - ny);
+  ctx.arc(a.x, a.y, r, angle - Math.PI / 2, angle - (3 * Math.PI) / 2, true);
+  ctx.closePath();
 }
 
 function clamp01(x: number): number {
