@@ -4,7 +4,9 @@
 // ratio. Measured per frame: "step" (the model and the effects), "paint" (the painter and the
 // floaters, the canvas's raster included), "frame" (both), "script" (the frame without the forced
 // raster, the main thread's own share) and "slice" (one segment across the field). The `?…` flags
-// (trail, cut, flyers, pics, glyphs, bonus, drops, splats, read) leave parts out, to find costs. `window.__frameMany(n, onCanvas)` runs n frames at once for the heap figures.
+// (trail, cut, flyers, pics, glyphs, bonus, drops, splats, floaters, read) leave parts out, to find
+// costs; all of trail, drops, splats, flyers and floaters leave the floor: the cleared field and its
+// stripes. `window.__frameMany(n, onCanvas, slice, read)` runs n frames at once for the heap figures.
 import { installBrowserPlatform } from '../platform/browser_platform';
 import { fitCanvas, paintFloaters } from '../games/arcade_draw';
 import type { Floater } from '../games/arcade_loop';
@@ -17,7 +19,7 @@ installBrowserPlatform(window);
 
 declare global {
   interface Window {
-    __frameMany(n: number, onCanvas?: boolean): void;
+    __frameMany(n: number, onCanvas?: boolean, slice?: boolean, read?: boolean): void;
     __ready: boolean;
   }
 }
@@ -123,17 +125,18 @@ function restore(): void {
     d.born = t - 0.3;
   }
   for (let i = 0; i < fx.splats.length; i++) fx.splats[i].born = t - 1;
-  fx.trail.length = 0;
+  // Refilled in place: the step has dropped the oldest point since.
   for (let j = 0; j < trail.length; j++) {
     trail[j].time = t - 0.13 + 0.013 * j;
-    fx.trail.push(trail[j]);
+    if (j < fx.trail.length) fx.trail[j] = trail[j];
+    else fx.trail.push(trail[j]);
   }
   for (let i = 0; i < floaters.length; i++) floaters[i].born = t - 0.3;
 }
 
 const SKIP = new Set<string>(new URLSearchParams(location.search).keys());
 Object.assign(window, { __skip: SKIP });
-function frame(target: Paint2D, measured: boolean): void {
+function frame(target: Paint2D, measured: boolean, slice = true): void {
   if (measured) performance.mark('step-start');
   restore();
   if (SKIP.has('trail')) fx.trail.length = 0;
@@ -145,6 +148,7 @@ function frame(target: Paint2D, measured: boolean): void {
   if (SKIP.has('glyphs'))
     for (const f of game.flyers) if (!PotongSprites.images.has(f.type.image)) f.x = -500;
   if (SKIP.has('bonus')) for (const f of game.flyers) if (f.bonus) f.x = -500;
+  if (SKIP.has('floaters')) for (const f of floaters) f.born = -99;
   game.update(DT);
   fx.step(game, DT);
   if (measured) performance.mark('paint-start');
@@ -162,6 +166,7 @@ function frame(target: Paint2D, measured: boolean): void {
     performance.measure('frame', 'step-start');
     performance.mark('slice-start');
   }
+  if (!slice) return;
   game.slice(0, height * 0.42, width, height * 0.47);
   if (measured) performance.measure('slice', 'slice-start');
   game.events.length = 0;
@@ -183,11 +188,11 @@ function nullContext(): Paint2D {
   }) as Paint2D;
 }
 
-window.__frameMany = (n, onCanvas = true) => {
+window.__frameMany = (n: number, onCanvas: boolean = true, slice: boolean = true, read: boolean = true) => {
   const target = onCanvas ? ctx : nullContext();
   for (let i = 0; i < n; i++) {
-    frame(target, false);
-    if (onCanvas) ctx.getImageData(0, 0, 1, 1);
+    frame(target, false, slice);
+    if (onCanvas && read) ctx.getImageData(0, 0, 1, 1);
   }
 };
 
