@@ -42,7 +42,11 @@ function paint(game: PotongSayurGame, fx: PotongEffects) {
   return ctx;
 }
 
-const draws = (ops: readonly PaintedOp[]) => ops.filter((o) => o.op === 'drawImage');
+/** The stripes' layer, stroked once and copied in bands. */
+const isStripes = (image: unknown) =>
+  raster.surfaces.some((sf) => sf.image === image && sf.ctx.ops[0]?.style.strokeStyle === '#161616');
+/** The pictures a paint copied, the stripes' bands left out. */
+const draws = (ops: readonly PaintedOp[]) => ops.filter((o) => o.op === 'drawImage' && !isStripes(o.image));
 
 describe('_splash', () => {
   it('with the juice source at 0 flings 10 drops at 120 px/s, 80 px/s up, radius 2, over an 18 px stain', () => {
@@ -71,9 +75,14 @@ describe('_splash', () => {
 });
 
 describe('_PotongPainter', () => {
-  it('draws the stripes first, every 46 px from 30 down to the bottom, sloping 8 px', () => {
+  it('strokes the stripes every 46 px from 30 down to the bottom, sloping 8 px, once, and copies their bands first', () => {
     const { game, fx } = scene();
-    const [stripes] = paint(game, fx).ops;
+    const painter = new _PotongPainter();
+    const first = new RecordingCanvas();
+    painter.paint(first, game, fx);
+    const layer = raster.surfaces[0];
+    expect(layer.size).toEqual({ width: 400, height: 800 });
+    const [stripes] = layer.ctx.ops;
     expect(stripes.op).toBe('stroke');
     expect(stripes.style).toMatchObject({ strokeStyle: '#161616', lineWidth: 1.2 });
     const lines = stripes.path.map((s) => (s.kind === 'line' ? s.points.map((p) => [p.x, p.y]) : []));
@@ -86,6 +95,22 @@ describe('_PotongPainter', () => {
       [400, 774],
     ]);
     expect(lines.map((l) => l[0][1])).toEqual(Array.from({ length: 17 }, (_, i) => 30 + 46 * i));
+    // Each frame copies the band around each stripe, 2 px beyond its ends, before anything else.
+    const again = new RecordingCanvas();
+    painter.paint(again, game, fx);
+    const bands = again.ops.slice(0, 17);
+    expect(bands.every((o) => o.op === 'drawImage' && o.image === layer.image)).toBe(true);
+    expect(bands[0].args).toEqual([0, 28, 400, 12]);
+    expect(bands[16].args).toEqual([0, 764, 400, 12]);
+    expect(layer.ctx.ops).toHaveLength(1);
+  });
+
+  it('strokes the stripes on the field where offscreen drawing is missing', () => {
+    installRaster(new FakeRaster(false));
+    const { game, fx } = scene();
+    const [stripes] = paint(game, fx).ops;
+    expect(stripes.op).toBe('stroke');
+    expect(stripes.path).toHaveLength(17);
   });
 
   it('fades a stain over 2.5 s, with its small disc off to the lower right', () => {
@@ -315,8 +340,9 @@ describe('_PotongPainter', () => {
   it('draws no trail from a single point', () => {
     const { game, fx } = scene(1);
     fx.trail.push({ x: 10, y: 10, time: game.t });
-    const strokes = paint(game, fx).ops.filter((o) => o.op === 'stroke');
-    expect(strokes).toHaveLength(1);
+    const ops = paint(game, fx).ops;
+    expect(ops.filter((o) => o.op === 'stroke')).toEqual([]);
+    expect(ops.filter((o) => o.op === 'fill' && o.style.fillStyle === '#FF6B35')).toEqual([]);
   });
 });
 

@@ -133,6 +133,10 @@ export class PotongSprites {
 }
 
 const STRIPE = GameColors.surface;
+const STRIPE_FIRST = 30;
+const STRIPE_GAP = 46;
+/** How far each stripe falls across the field. */
+const STRIPE_DROP = 8;
 const BONUS_GLOW = GameColors.gold;
 const BONUS_GLOW_SIGMA = 10;
 const TRAIL_GLOW = GameColors.orange;
@@ -171,16 +175,8 @@ export class _PotongPainter {
     // Pictures are scaled once at medium quality (`_prepare`); a frame only turns them 1:1.
     ctx.imageSmoothingQuality = 'low';
 
-    // 1. Stripes, one path.
-    ctx.strokeStyle = STRIPE;
-    ctx.lineWidth = 1.2;
-    ctx.lineCap = 'butt';
-    ctx.beginPath();
-    for (let a = 30; a < height; a += 46) {
-      ctx.moveTo(0, a);
-      ctx.lineTo(width, a + 8);
-    }
-    ctx.stroke();
+    // 1. Stripes.
+    _PotongPainter.paintStripes(ctx, width, height);
 
     // 2. Stains.
     const base = ctx.globalAlpha;
@@ -241,6 +237,62 @@ export class _PotongPainter {
 
     // 5. The blade trail.
     if (fx.trail.length >= 2) this.paintTrail(ctx, fx.trail, t);
+  }
+
+  private static stripes: {
+    width: number;
+    height: number;
+    dpr: number;
+    raster: Raster;
+    image: Bitmap | null;
+  } | null = null;
+
+  /**
+   * The stripes are stroked once per field size (for the app's run) into a surface of the
+   * canvas's device pixels; a frame copies just the bands that hold a stripe, pixel for pixel,
+   * which costs far less than rasterising the lines anew.
+   */
+  private static paintStripes(ctx: Paint2D, width: number, height: number): void {
+    const dpr = pixelRatio();
+    const r = raster();
+    let cached = _PotongPainter.stripes;
+    if (
+      !cached ||
+      cached.width !== width ||
+      cached.height !== height ||
+      cached.dpr !== dpr ||
+      cached.raster !== r
+    ) {
+      const surface = r.surface(Math.round(width * dpr), Math.round(height * dpr));
+      if (surface) {
+        surface.ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        strokeStripes(surface.ctx, width, height);
+      }
+      cached = { width, height, dpr, raster: r, image: surface ? surface.image : null };
+      _PotongPainter.stripes = cached;
+    }
+    const image = cached.image;
+    if (!image) {
+      strokeStripes(ctx, width, height);
+      return;
+    }
+    for (let a = STRIPE_FIRST; a < height; a += STRIPE_GAP) {
+      // The line's 1.2 px width and its edge's smoothing stay within 2 px of its ends.
+      const top = Math.max(0, Math.floor((a - 2) * dpr));
+      const bottom = Math.min(image.height, Math.ceil((a + STRIPE_DROP + 2) * dpr));
+      if (bottom <= top) continue;
+      ctx.drawImage(
+        image,
+        0,
+        top,
+        image.width,
+        bottom - top,
+        0,
+        top / dpr,
+        image.width / dpr,
+        (bottom - top) / dpr,
+      );
+    }
   }
 
   /** Gold glows by item size, each blurred once through the glow cache and then only copied. */
@@ -486,6 +538,19 @@ function capsule(ctx: Paint2D, a: TrailPoint, b: TrailPoint, r: number): void {
   ctx.lineTo(a.x - nx, a.y - ny);
   ctx.arc(a.x, a.y, r, angle - Math.PI / 2, angle - (3 * Math.PI) / 2, true);
   ctx.closePath();
+}
+
+/** Lines of width 1.2 px from (0, a) to (width, a + 8), for a = 30, 76, 122 … above the bottom. */
+function strokeStripes(ctx: Paint2D, width: number, height: number): void {
+  ctx.strokeStyle = STRIPE;
+  ctx.lineWidth = 1.2;
+  ctx.lineCap = 'butt';
+  ctx.beginPath();
+  for (let a = STRIPE_FIRST; a < height; a += STRIPE_GAP) {
+    ctx.moveTo(0, a);
+    ctx.lineTo(width, a + STRIPE_DROP);
+  }
+  ctx.stroke();
 }
 
 function clamp01(x: number): number {
