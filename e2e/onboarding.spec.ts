@@ -15,7 +15,8 @@ test('a new user goes from the intro through onboarding and the guide to Home', 
   await page.clock.setFixedTime(NOW);
   // The clip fails after a moment: the boot screen, then the logo animation in its place.
   await skipIntroVideo(page, 1500);
-  await page.goto('/');
+  // From the first bytes: the boot screen may give way to the intro before the page's load event.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('MEMUAT SISTEM...')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Tovrek Derod' })).toBeVisible({ timeout: 6000 });
   await expect(page.getByRole('heading', { name: /SIAP TOVREK/ })).toBeVisible({ timeout: 6000 });

@@ -116,6 +116,27 @@ describe('WaterQuestPage: the eighth glass', () => {
     expect(dialog()).toBeNull();
   });
 
+  it("opens the dialog once when the seventh glass's refresh ends after the eighth glass", async () => {
+    const { refresh } = await setup({ glasses_today: int(6) });
+    const slow = deferred();
+    refresh.mockReturnValueOnce(slow.promise).mockResolvedValue(undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    fireEvent.click(addButton());
+    await settle();
+    fireEvent.click(addButton());
+    await settle();
+    await advance(400);
+    expect(dialog()).toBeTruthy();
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await settle();
+    expect(dialog()).toBeNull();
+    // The seventh glass's refresh ends only now: it filled no goal, so nothing opens.
+    slow.resolve();
+    await settle();
+    await advance(1000);
+    expect(dialog()).toBeNull();
+  });
+
   it('stays at eight: the button is disabled and a full day adds nothing', async () => {
     const { state, refresh } = await setup({ glasses_today: int(8) });
     const done = screen.getByRole('button', { name: /TARGET TERCAPAI/ }) as HTMLButtonElement;

@@ -72,7 +72,12 @@ export function WaterQuestPage({ onChanged }: WaterQuestPageProps) {
 
   const _addGlass = async () => {
     if (state.glassesToday >= GLASSES_DONE) return;
-    await state.addGlass();
+    // The count moves before the save resolves: read here whether this tap filled the eighth glass,
+    // so a slower earlier tap that finishes after it does not open the dialog a second time.
+    const before = state.glassesToday;
+    const saving = state.addGlass();
+    const filledNow = before < GLASSES_DONE && state.glassesToday >= GLASSES_DONE;
+    await saving;
     if (!stillShown()) return;
     redraw();
     onChanged();
@@ -82,7 +87,7 @@ export function WaterQuestPage({ onChanged }: WaterQuestPageProps) {
     } catch {
       // Reminders are a nicety: the glass is counted whatever the platform says.
     }
-    if (state.glassesToday >= GLASSES_DONE) {
+    if (filledNow) {
       await wait(DIALOG_DELAY_MS);
       if (stillShown()) void _showTargetReachedDialog();
     }
