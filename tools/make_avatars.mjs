@@ -20,11 +20,11 @@ const CX = SIZE / 2;
 /** Pixel size of the written pictures (drawn on a 640 grid). */
 const OUT_PX = 512;
 /**
- * The intro shows the logo at 72–75 % of the screen's width (a moment at 1.15×), over a clip drawn
- * 720 px wide: 518–621 of the clip's pixels. 640 covers that; 1024 added 33 KB to the first visit
- * for detail the clip around it does not have.
+ * The intro shows the logo over a clip drawn 720 px wide, at 75 % of the width (the logo
+ * animation) or 72 % (over the clip's end): 540 and 518 of the clip's pixels. Drawn at 540, as
+ * sharp as the clip around it; 1024 added 41 KB to the first visit for detail nothing showed.
  */
-const LOGO_PX = 640;
+const LOGO_PX = 540;
 
 // ── palette ──────────────────────────────────────────────────────────────────
 
