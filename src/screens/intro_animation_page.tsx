@@ -3,7 +3,7 @@ import { Curves, clamp01, lerp, type Curve } from '../platform/animation';
 import { useAnimationController, useAnimationValue } from '../platform/animation_hooks';
 import { useNav, useStillShown } from '../platform/navigation';
 import { GameColors } from '../theme/colors';
-import { LinearProgress } from '../theme/controls';
+import { LinearProgress } from '../theme/basic_controls';
 import { APP_FACES, Fonts, loadAppFonts } from '../theme/fonts';
 import { appStartCode, ShellPage } from './app_start_code';
 import { OnboardingPage } from './lazy_screens';

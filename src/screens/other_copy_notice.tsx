@@ -1,4 +1,4 @@
-import { FilledButton } from '../theme/controls';
+import { FilledButton } from '../theme/basic_controls';
 import { AppNotice, appNoticeText } from '../widgets/app_notice';
 
 export const OTHER_COPY_TITLE = 'TOVREK DEROD TERBUKA DI JENDELA LAIN';

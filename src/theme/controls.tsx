@@ -1,54 +1,15 @@
-import type { ButtonHTMLAttributes, CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, InputHTMLAttributes, ReactNode } from 'react';
 import { useOptionalNav } from '../platform/navigation';
 import styles from './controls.module.css';
-import { FitText } from '../widgets/fit_text';
 import { Icon } from '../widgets/icon';
+import { cx } from './basic_controls';
+
+export { FilledButton, LinearProgress, OutlinedButton, TextButton } from './basic_controls';
 
 /**
  * The toolkit's basic controls in the look of the theme in force (see `ThemeScope`): buttons,
  * the top bar, a screen frame, progress indicators, chips, switches, text fields, the tab bar.
  */
-
-type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> & {
-  icon?: ReactNode;
-  fullWidth?: boolean;
-  type?: 'button' | 'submit';
-};
-
-function cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
-
-/** The shared body of the three themed buttons; `variant` is the look's class. */
-function ThemedButton({
-  variant,
-  icon,
-  fullWidth,
-  className,
-  children,
-  type = 'button',
-  ...rest
-}: ButtonProps & { variant: string }) {
-  return (
-    <button type={type} className={cx(styles.button, variant, fullWidth && styles.full, className)} {...rest}>
-      {icon}
-      {/* One line beside its icon, scaled down rather than wrapped away from it. */}
-      {children !== undefined && <FitText className={styles.buttonLabel}>{children}</FitText>}
-    </button>
-  );
-}
-
-export function FilledButton(props: ButtonProps) {
-  return <ThemedButton variant={styles.filled} {...props} />;
-}
-
-export function OutlinedButton(props: ButtonProps) {
-  return <ThemedButton variant={styles.outlined} {...props} />;
-}
-
-export function TextButton({ color, style, ...props }: ButtonProps & { color?: string }) {
-  return <ThemedButton variant={styles.text} style={color ? { ...style, color } : style} {...props} />;
-}
 
 export function IconButton({
   label,
@@ -114,44 +75,6 @@ export function Scaffold({
       )}
       <div className={cx(styles.body, bodyClassName)}>{children}</div>
       {bottom}
-    </div>
-  );
-}
-
-/** A linear progress bar; `value` null runs the indeterminate animation. */
-export function LinearProgress({
-  value,
-  height = 4,
-  color,
-  track,
-  radius = 0,
-  style,
-}: {
-  value: number | null;
-  height?: number;
-  color?: string;
-  track?: string;
-  radius?: number;
-  style?: CSSProperties;
-}) {
-  const v = value === null ? null : Math.min(1, Math.max(0, value));
-  return (
-    <div
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={v === null ? undefined : Math.round(v * 100)}
-      className={styles.linear}
-      style={{ height, borderRadius: radius, ...(track ? { background: track } : null), ...style }}
-    >
-      <div
-        className={v === null ? styles.linearIndeterminate : styles.linearFill}
-        style={{
-          ...(v === null ? null : { width: `${v * 100}%` }),
-          borderRadius: radius,
-          ...(color ? { background: color } : null),
-        }}
-      />
     </div>
   );
 }
