@@ -8,6 +8,16 @@ export interface LazyScreen<P extends object> {
 }
 
 const registered: Array<() => Promise<unknown>> = [];
+/** What the idle prefetch loads: every split screen the shell can reach. */
+const whenIdleList: Array<() => Promise<unknown>> = [];
+
+export interface LazyScreenOptions {
+  /**
+   * False for a screen the running shell never opens (the onboarding, fetched while the intro plays
+   * when it is needed): the idle prefetch leaves it out, and it loads on its first use otherwise.
+   */
+  prefetchWhenIdle?: boolean;
+}
 
 /** Keeps a failed chunk load from taking the whole app down; the next visit loads it again. */
 class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -25,7 +35,10 @@ class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean 
  * its page shows (empty) at once and fills in as soon as its code is there, which after
  * `prefetchScreensWhenIdle` is normally before the first tap on it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { prefetchWhenIdle = true }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   // Once the code is here the screen renders at once, without a pass through Suspense.
   let Loaded: ComponentType<P> | null = null;
@@ -55,6 +68,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   Screen.prefetch = prefetch;
   registered.push(prefetch);
+  if (prefetchWhenIdle) whenIdleList.push(prefetch);
   return Screen;
 }
 
@@ -72,6 +86,7 @@ export function prefetchedCode<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
   registered.push(once);
+  whenIdleList.push(once);
   return once;
 }
 
@@ -80,7 +95,7 @@ export function prefetchedCode<T>(load: () => Promise<T>): () => Promise<T> {
  * any of them finds its code ready and the start is not slowed down.
  */
 export async function prefetchScreensWhenIdle(): Promise<void> {
-  for (const prefetch of [...registered]) {
+  for (const prefetch of [...whenIdleList]) {
     await whenIdle();
     await prefetch().catch(() => undefined);
   }

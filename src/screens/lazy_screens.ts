@@ -3,7 +3,9 @@ import { lazyScreen } from '../platform/lazy_screen';
 // The screens that are not part of the first screen: each loads with its own code on first use
 // (prefetched once the shell is idle), so the first load carries only the intro, shell and Home.
 
-export const OnboardingPage = lazyScreen(() => import('./onboarding_page').then((m) => m.OnboardingPage));
+export const OnboardingPage = lazyScreen(() => import('./onboarding_page').then((m) => m.OnboardingPage), {
+  prefetchWhenIdle: false,
+});
 export const HistoryPage = lazyScreen(() => import('./history_page').then((m) => m.HistoryPage));
 export const ReminderSettingsPage = lazyScreen(() =>
   import('./reminder_settings_page').then((m) => m.ReminderSettingsPage),
