@@ -14,7 +14,13 @@ import {
 } from './navigation';
 import { MemoryHistory } from './navigation_history';
 import { messageBottomOffset } from './navigation_messages';
-import { settle } from '../testing/waits';
+import { afterPaint, settle as settleReact } from '../testing/waits';
+
+/** React's updates, then the paint after which new routes have their history entries. */
+async function settle(): Promise<void> {
+  await settleReact();
+  await afterPaint();
+}
 
 /** A page that hands out its navigator and keeps a counter, to see that it stays mounted. */
 function Probe({ name, onNav }: { name: string; onNav: (name: string, nav: Nav) => void }) {
@@ -229,6 +235,30 @@ describe('stack navigator', () => {
     below.focus();
     tab(below);
     expect(document.activeElement).toBe(yes);
+  });
+
+  it('makes the history entry of a new route once the tap that opened it has painted', async () => {
+    const { nav, page, history } = await setup();
+    act(() => void nav('root').push(page('detail')));
+    await settleReact();
+    // The page is there at once; its entry follows after the paint.
+    expect(pageEl('detail')).not.toBeNull();
+    expect(history.index).toBe(0);
+    await afterPaint();
+    expect(history.index).toBe(1);
+
+    // A back key pressed before the paint closes the newest route only.
+    act(() => void showDialog(nav('detail'), () => <p>note</p>));
+    await settleReact();
+    act(() => void history.back());
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(visible('detail')).toBe(true);
+    expect(history.index).toBe(1);
+    act(() => void history.back());
+    await settle();
+    expect(visible('root')).toBe(true);
+    expect(history.index).toBe(0);
   });
 
   it('goes back over history entries it no longer has when the user presses forward', async () => {

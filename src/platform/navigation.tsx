@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from './after_paint';
 import { browserHistoryPort, type HistoryPort } from './navigation_history';
 import { MessageController, MessageHost } from './navigation_messages';
 import styles from './navigation.module.css';
@@ -75,6 +76,8 @@ export class NavigatorCore {
   private historyDepth = 0;
   /** A `go` of ours is on its way; its popstate must not be read as a back key. */
   private traversing = false;
+  /** New routes get their history entries after the next paint. */
+  private pushesQueued = false;
   private unsubscribe: (() => void) | null = null;
   readonly messages = new MessageController();
 
@@ -235,13 +238,28 @@ export class NavigatorCore {
     if (this.traversing || !this.unsubscribe) return;
     const target = this.entries.length - 1;
     if (this.historyDepth < target) {
-      for (let d = this.historyDepth + 1; d <= target; d++)
-        this.history.pushState({ tlNav: d } satisfies HistoryMark);
-      this.historyDepth = target;
+      this.queuePushes();
     } else if (this.historyDepth > target) {
       this.traversing = true;
       this.history.go(target - this.historyDepth);
     }
+  }
+
+  /**
+   * A history entry costs the main thread several milliseconds on a slow phone, so new routes get
+   * theirs once the tap that opened them has painted its answer.
+   */
+  private queuePushes(): void {
+    if (this.pushesQueued) return;
+    this.pushesQueued = true;
+    void afterNextPaint().then(() => {
+      this.pushesQueued = false;
+      if (this.traversing || !this.unsubscribe) return;
+      const target = this.entries.length - 1;
+      for (let d = this.historyDepth + 1; d <= target; d++)
+        this.history.pushState({ tlNav: d } satisfies HistoryMark);
+      this.historyDepth = Math.max(this.historyDepth, target);
+    });
   }
 
   private onPop = (state: unknown): void => {
@@ -252,12 +270,14 @@ export class NavigatorCore {
       this.syncHistory();
       return;
     }
+    // Routes opened since the last paint have no entry yet: the back key closes them first.
+    const unmarked = Math.max(0, this.entries.length - 1 - this.historyDepth);
     this.historyDepth = depth;
     // Back key: close routes from the top until the stack matches the history again; a guarded
     // page stops it there, gets its history entry back and answers for itself.
     const closed: RouteEntry[] = [];
     let held: RouteEntry | null = null;
-    while (this.entries.length - 1 > depth) {
+    while (this.entries.length - 1 > depth + unmarked) {
       const top = this.entries[this.entries.length - 1];
       if (top.kind === 'page' && (top.guard || top.guarding)) {
         held = top;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installAssetSource, MemoryAssetSource } from '../platform/assets';
 import { NavigatorHost, useNav, type Nav } from '../platform/navigation';
 import { MemoryHistory } from '../platform/navigation_history';
+import { afterPaint } from '../testing/waits';
 import { FoodDatabase, type FoodItem } from '../services/food_database';
 import { FoodDatabasePage, _n } from './food_database_page';
 
@@ -40,6 +41,8 @@ async function open(onPick?: (f: FoodItem) => void) {
   await act(async () => {
     result = nav.push(<FoodDatabasePage onPick={onPick} />);
   });
+  // The push's history entry, which back leaves, is made after its first paint.
+  await afterPaint();
   return { nav, history, result };
 }
 

@@ -13,7 +13,7 @@ import { double, freshState, int, str } from '../testing/state_setup';
 import { RunPage, _spoken } from './run_page';
 import { vincentyDistance } from './vincenty';
 import { renderScreen } from '../testing/render_screen';
-import { settle } from '../testing/waits';
+import { afterPaint, settle } from '../testing/waits';
 
 const ORIGIN: GeoPoint = { latitude: -6.2, longitude: 106.8 };
 
@@ -277,8 +277,11 @@ describe('RunPage finish', () => {
 
   it('closes an idle page on the back key at once and opens the history from its app bar', async () => {
     const f = await setup();
+    // Each page's history entry, which the back key closes, is made after its first paint.
+    await afterPaint();
     await click('Riwayat lari & jalan');
     expect(screen.getByText('RIWAYAT LARI & JALAN')).toBeTruthy();
+    await afterPaint();
     act(() => void f.history.back());
     await settle();
     act(() => void f.history.back());

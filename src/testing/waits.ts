@@ -1,5 +1,7 @@
 import { setImmediate as nextMacrotask } from 'node:timers';
 import { act, waitFor, type waitForOptions } from '@testing-library/react';
+import { vi } from 'vitest';
+import { afterNextPaint } from '../platform/after_paint';
 
 /**
  * Lets every pending promise chain run (store writes, saves, loads that need no timer) and React
@@ -40,4 +42,29 @@ function isFakeSetTimeout(): boolean {
 /** `settle` without React: for tests of services that render nothing. */
 export function drainPromises(): Promise<void> {
   return new Promise<void>((resolve) => nextMacrotask(resolve));
+}
+
+/**
+ * Lets the next frame paint and the work queued after its paint run: what waits for the paint of
+ * a tap's answer (a new route's history entry, a modal's focus) is done when this returns. On a
+ * fake clock the frame comes when the clock gets there, one frame's time on; a test on `FakeFrames`
+ * steps its frame itself instead.
+ */
+export async function afterPaint(): Promise<void> {
+  let painted = false;
+  const paint = afterNextPaint().then(() => {
+    painted = true;
+  });
+  if (isFakeSetTimeout()) {
+    // The frame and the task after it may each wait on the fake clock: let it reach them.
+    for (let round = 0; round < 20 && !painted; round++) {
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      await settle();
+    }
+  }
+  await act(() => paint);
+  await settle();
 }

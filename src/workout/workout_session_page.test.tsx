@@ -56,6 +56,11 @@ async function open(exercises: ExerciseGuide[], { category, program = false, pre
       program={program ? calisPemula : null}
     />,
   );
+  // The session's history entry (what the back key closes) is made after its first paint.
+  await act(async () => {
+    frames.frame();
+    await vi.advanceTimersByTimeAsync(0);
+  });
   return { state, frames, haptic, audio, lock, history, isClosed: closed };
 }
 
