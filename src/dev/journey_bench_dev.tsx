@@ -23,11 +23,13 @@ function mapCanvases(): NodeListOf<HTMLCanvasElement> {
 
 // Each frame's work (the controllers, the map's layers, the header and walker) is measured as
 // "paint"; reading one pixel of each canvas makes it carry out this frame's drawing at once.
+// "script" is the same frame without that read: the script and the canvas calls it makes.
 installFrameScheduler({
   request: (callback) =>
     requestAnimationFrame((t) => {
       performance.mark('paint-start');
       callback(t);
+      performance.measure('script', 'paint-start');
       for (const canvas of mapCanvases()) canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
       performance.measure('paint', 'paint-start');
     }),

@@ -1,9 +1,10 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { int, seedStore, str } from '../../../e2e/support';
-import { frameStats, heapMb, percentile, scenario } from './harness';
+import { heapMb, percentile, scenario } from './harness';
 
 // The journey screen's frames on dev/journey_bench.html, which measures each frame's work as
-// "paint" (the controllers, the three map layers with their raster, the header and the walker).
+// "paint" (the controllers, the three map layers with their raster, the header and the walker),
+// and as "script" without the raster (the script and the canvas calls it makes).
 // Goals: paint p99 ≤ 8.3 ms, no allocation while painting, JS heap ≤ 30 MB.
 
 declare global {
@@ -38,6 +39,44 @@ async function bytesPerPaint(page: Page, cdp: CDPSession, onCanvas: boolean): Pr
   return (after.usedSize - before.usedSize) / n;
 }
 
+/**
+ * As the harness's `frameStats`, over one window (a walk is too short for two): the frame
+ * intervals, each frame's "paint" (raster forced) and its "script" (the same frame without it).
+ */
+function frameAndScriptStats(
+  page: Page,
+  durationMs: number,
+): Promise<{ frameMs: number[]; paintMs: number[]; scriptMs: number[] }> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<{ frameMs: number[]; paintMs: number[]; scriptMs: number[] }>((resolve) => {
+        const frameMs: number[] = [];
+        const paintMs: number[] = [];
+        const scriptMs: number[] = [];
+        const obs = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.name === 'paint') paintMs.push(e.duration);
+            else if (e.name === 'script') scriptMs.push(e.duration);
+          }
+        });
+        obs.observe({ type: 'measure' });
+        const t0 = performance.now();
+        let last = t0;
+        const step = (now: number) => {
+          frameMs.push(now - last);
+          last = now;
+          if (now - t0 < ms) requestAnimationFrame(step);
+          else {
+            obs.disconnect();
+            resolve({ frameMs: frameMs.slice(1), paintMs, scriptMs });
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+    durationMs,
+  );
+}
+
 const CASES = [
   { name: 'frames: journey at 0', seen: 0, total: 0, waitMs: 1500, durationMs: 3000 },
   { name: 'frames: journey at 487000', seen: 487000, total: 487000, waitMs: 1500, durationMs: 3000 },
@@ -55,7 +94,9 @@ for (const c of CASES) {
     await page.goto('/dev/journey_bench.html');
     await expect(page.getByTestId('journey-count')).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(c.waitMs);
-    const { frameMs, paintMs } = await frameStats(page, { durationMs: c.durationMs, measureName: 'paint' });
+    const { frameMs, paintMs, scriptMs } = await frameAndScriptStats(page, c.durationMs);
+    run.value('script p50', 'ms', percentile(scriptMs, 50));
+    run.value('script p99', 'ms', percentile(scriptMs, 99));
     run.value('paint p50', 'ms', percentile(paintMs, 50));
     run.value('paint p95', 'ms', percentile(paintMs, 95));
     run.value('paint p99', 'ms', percentile(paintMs, 99));
