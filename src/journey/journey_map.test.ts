@@ -211,46 +211,6 @@ describe('JourneyMapPainter', () => {
     expect(JourneyMapPainter.hasDots(frame, view)).toBe(dotsOf(whole.ops).length > 0);
   });
 
-  // Part-way along the sea leg into Banda Aceh, a leg in the middle of the map and the last leg,
-  // each in a view that also holds legs before or after it.
-  it.each([
-    [3000, 1, 3300],
-    [250000, JourneyLayout.legAt(250000), 1500],
-    [486999, 22, 0],
-  ])(
-    'paints the route in the same order from its cached part, the moving leg and the legs ahead at %i',
-    (position, leg, top) => {
-      const frame = { layout: new JourneyLayout(360), position, idle: 0.3 };
-      const view = { top, height: 900 };
-      const whole = new RecordingCanvas();
-      JourneyMapPainter.paintRoute(whole, frame, view);
-      expect(JourneyMapPainter.movingLeg(position)).toBe(leg);
-      const parts = new RecordingCanvas();
-      JourneyMapPainter.paintRouteBelow(parts, frame, view, null, leg);
-      const below = parts.ops.length;
-      JourneyMapPainter.paintRouteLeg(parts, frame, view, leg);
-      JourneyMapPainter.paintRouteAhead(parts, frame, view, leg);
-      // In order, op for op: what the canvas shows depends on it where legs meet.
-      expect(parts.ops).toEqual(whole.ops);
-      // The cached part holds no stroke of the moving leg: nothing there changes while it is walked.
-      const f = JourneyLayout.walkedFraction(leg, position);
-      expect(f).toBeGreaterThan(0);
-      expect(f).toBeLessThan(1);
-      const movingPath = JSON.stringify(parts.ops.slice(below).find((o) => o.op === 'stroke')?.path);
-      expect(parts.ops.slice(0, below).some((o) => JSON.stringify(o.path) === movingPath)).toBe(false);
-    },
-  );
-
-  it.each([
-    [0, 0],
-    [1, 1],
-    [6000, 0],
-    [6001, 2],
-    [487000, 0],
-  ])('the leg part-way walked at %i is %i (0 at a city)', (position, leg) => {
-    expect(JourneyMapPainter.movingLeg(position)).toBe(leg);
-  });
-
   it('repaints only for a new position, idle value or width', () => {
     const layout = new JourneyLayout(360);
     const frame = { layout, position: 100, idle: 0.5 };

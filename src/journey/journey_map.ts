@@ -289,16 +289,9 @@ function paintLegDots(ctx: Paint2D, layout: JourneyLayout, i: number, f: number,
   ctx.globalAlpha = 1;
 }
 
-function paintLegs(
-  ctx: Paint2D,
-  frame: JourneyMapFrame,
-  view: MapWindow,
-  parts: number,
-  from = 1,
-  to = LAST,
-): void {
+function paintLegs(ctx: Paint2D, frame: JourneyMapFrame, view: MapWindow, parts: number): void {
   const bottom = view.top + view.height;
-  for (let i = from; i <= to; i++) {
+  for (let i = 1; i <= LAST; i++) {
     // A leg spans the rows from its city up to the row of the city before it.
     const top = JourneyLayout.nodeY(i) - LEG_MARGIN;
     const end = JourneyLayout.nodeY(i - 1) + LEG_MARGIN;
@@ -346,44 +339,6 @@ export const JourneyMapPainter = {
     ctx.globalAlpha = 1;
     paintIslandLabels(ctx, frame.layout.width, labels ?? measureIslandLabels(ctx), view);
     paintLegs(ctx, frame, view, ROUTE);
-  },
-
-  /**
-   * The route in three parts for a walk, painted in this order they give `paintRoute`'s picture:
-   * `below` (the labels and every leg before `leg`), the moving leg itself, and `ahead` (the legs
-   * after it). During a walk only the moving leg and the dashes ahead change, so the screen keeps
-   * `below`, with all the glowing walked legs, in a cached layer.
-   */
-  paintRouteBelow(
-    ctx: Paint2D,
-    frame: JourneyMapFrame,
-    view: MapWindow,
-    labels: IslandLabelMetrics | null,
-    leg: number,
-  ): void {
-    ctx.lineCap = 'round';
-    ctx.globalAlpha = 1;
-    paintIslandLabels(ctx, frame.layout.width, labels ?? measureIslandLabels(ctx), view);
-    paintLegs(ctx, frame, view, ROUTE, 1, leg - 1);
-  },
-
-  paintRouteLeg(ctx: Paint2D, frame: JourneyMapFrame, view: MapWindow, leg: number): void {
-    ctx.lineCap = 'round';
-    ctx.globalAlpha = 1;
-    paintLegs(ctx, frame, view, ROUTE, leg, leg);
-  },
-
-  paintRouteAhead(ctx: Paint2D, frame: JourneyMapFrame, view: MapWindow, leg: number): void {
-    ctx.lineCap = 'round';
-    ctx.globalAlpha = 1;
-    paintLegs(ctx, frame, view, ROUTE, leg + 1, LAST);
-  },
-
-  /** The leg the walker is part-way along (walked more than 0 and less than 1), or 0 for none. */
-  movingLeg(position: number): number {
-    const i = JourneyLayout.legAt(position);
-    const f = JourneyLayout.walkedFraction(i, position);
-    return f > 0 && f < 1 ? i : 0;
   },
 
   paintDots(ctx: Paint2D, frame: JourneyMapFrame, view: MapWindow = WHOLE_MAP): void {

@@ -3,7 +3,6 @@ import { AppState } from '../app_state';
 import { JourneyCity } from '../models/journey_city';
 import { AnimationController, Curves, frameScheduler } from '../platform/animation';
 import { context2d, pixelRatio, type Paint2D } from '../platform/canvas';
-import { raster, type Surface } from '../platform/raster';
 import { showDialog } from '../platform/dialogs';
 import { FrameBatch } from '../platform/frame_batch';
 import { haptics } from '../platform/haptics';
@@ -60,8 +59,6 @@ const NOT_COUNTING =
  * soft lines look the same, and a frame rasters less than half the pixels.
  */
 const MAX_CANVAS_RATIO = 2;
-/** The cached route layer during a walk: this many views tall. */
-const CACHE_VIEWS = 2;
 const canvasRatio = () => Math.min(pixelRatio(), MAX_CANVAS_RATIO);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -270,65 +267,6 @@ export function JourneyPage() {
       ctx.clearRect(0, top, width, height);
       return ctx;
     };
-    // While the walker is part-way along a leg, the labels and the legs before it (every glowing
-    // walked leg) do not change: they are painted once into a layer a little taller than the view
-    // and copied each frame, and only the moving leg and the dashes ahead are painted anew.
-    const cache = {
-      layer: null as Surface | null,
-      leg: 0,
-      top: 0,
-      rows: 0,
-      width: -1,
-      dpr: 0,
-      labels: null as IslandLabelMetrics | null,
-    };
-    const cacheView = { top: 0, height: 0 };
-    const releaseLayer = () => {
-      cache.layer = null;
-    };
-    const paintRoute = (ctx: Paint2D, dpr: number, top: number, width: number, height: number) => {
-      const leg = JourneyMapPainter.movingLeg(frame.position);
-      if (leg === 0) {
-        releaseLayer();
-        JourneyMapPainter.paintRoute(ctx, frame, view, labels.current);
-        return;
-      }
-      const fresh =
-        cache.layer !== null &&
-        cache.leg === leg &&
-        cache.width === width &&
-        cache.dpr === dpr &&
-        cache.labels === labels.current &&
-        top >= cache.top &&
-        top + height <= cache.top + cache.rows;
-      if (!fresh) {
-        // The view moves up the map as the walker goes on: most of the spare rows lie above it.
-        const rows = Math.ceil(height * CACHE_VIEWS);
-        const cacheTop = Math.max(0, Math.floor(top - (rows - height) * 0.75));
-        const w = Math.round(width * dpr);
-        const h = Math.round(rows * dpr);
-        if (!cache.layer || cache.layer.image.width !== w || cache.layer.image.height !== h) {
-          cache.layer = raster().surface(w, h);
-        }
-        const layer = cache.layer;
-        if (!layer) {
-          JourneyMapPainter.paintRoute(ctx, frame, view, labels.current);
-          return;
-        }
-        layer.ctx.setTransform(dpr, 0, 0, dpr, 0, -cacheTop * dpr);
-        layer.ctx.clearRect(0, cacheTop, width, rows);
-        cacheView.top = cacheTop;
-        cacheView.height = rows;
-        JourneyMapPainter.paintRouteBelow(layer.ctx, frame, cacheView, labels.current, leg);
-        Object.assign(cache, { leg, top: cacheTop, rows, width, dpr, labels: labels.current });
-      }
-      // Copied at a whole device pixel, so the copy is never resampled.
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(cache.layer!.image, 0, Math.round((cache.top - top) * dpr));
-      ctx.setTransform(dpr, 0, 0, dpr, 0, -top * dpr);
-      JourneyMapPainter.paintRouteLeg(ctx, frame, view, leg);
-      JourneyMapPainter.paintRouteAhead(ctx, frame, view, leg);
-    };
     const paint = () => {
       const p = position.current;
       const { width, height } = sizeRef.current;
@@ -349,7 +287,7 @@ export function JourneyPage() {
       }
       if (viewChanged || walked) {
         const ctx = begin(canvases.route.current, dpr, top, width, height);
-        if (ctx) paintRoute(ctx, dpr, top, width, height);
+        if (ctx) JourneyMapPainter.paintRoute(ctx, frame, view, labels.current);
       }
       const dots = JourneyMapPainter.hasDots(frame, view);
       if (dots ? viewChanged || twinkled || walked : last.dots) {
@@ -390,8 +328,6 @@ export function JourneyPage() {
         last.width = -1;
         last.position = -1;
       },
-      /** Gives back the cached layer's memory (a new one is made when a walk needs it). */
-      releaseLayers: releaseLayer,
     };
   });
 
@@ -568,7 +504,6 @@ export function JourneyPage() {
       engine.idle.stop();
       engine.walk.stop();
       engine.confetti.stop();
-      engine.releaseLayers();
       void own.dispose();
     };
     // The sequence runs once per mount.
