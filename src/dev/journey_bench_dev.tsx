@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { AppState } from '../app_state';
 import { JourneyLayout, JourneyMapPainter, measureIslandLabels } from '../journey/journey_map';
 import { JourneyPage } from '../journey/journey_page';
+import { tileContexts } from '../journey/route_tiles';
 import { installFrameScheduler } from '../platform/animation';
 import type { Paint2D } from '../platform/canvas';
 import { NavigatorHost } from '../platform/navigation';
@@ -22,7 +23,8 @@ function mapCanvases(): NodeListOf<HTMLCanvasElement> {
 }
 
 // Each frame's work (the controllers, the map's layers, the header and walker) is measured as
-// "paint"; reading one pixel of each canvas makes it carry out this frame's drawing at once.
+// "paint"; reading one pixel of each of the map's canvases makes it carry out this frame's drawing
+// at once.
 // "script" is the same frame without that read: the script and the canvas calls it makes.
 installFrameScheduler({
   request: (callback) =>
@@ -30,7 +32,9 @@ installFrameScheduler({
       performance.mark('paint-start');
       callback(t);
       performance.measure('script', 'paint-start');
-      for (const canvas of mapCanvases()) canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+      // The route's tiles draw offscreen where the browser can: read those, else the elements.
+      if (tileContexts.size > 0) for (const ctx of tileContexts) ctx.getImageData(0, 0, 1, 1);
+      else for (const canvas of mapCanvases()) canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
       performance.measure('paint', 'paint-start');
     }),
   cancel: (id) => cancelAnimationFrame(id),

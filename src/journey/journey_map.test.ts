@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas, type PaintedOp } from '../platform/canvas';
 import { GameColors } from '../theme/colors';
-import { ConfettiPainter, JourneyLayout, JourneyMapPainter } from './journey_map';
+import {
+  ConfettiPainter,
+  dotAt,
+  JourneyLayout,
+  JourneyMapPainter,
+  routeChange,
+  starField,
+  starOpacity,
+} from './journey_map';
 
 const SEA_AHEAD = '#1B4A63';
 
@@ -187,28 +195,137 @@ describe('JourneyMapPainter', () => {
     for (const s of stars) if (s.kind === 'arc') expect(s.y).toBeGreaterThan(3790);
   });
 
-  it.each([0, 3000, 250000, 487000])('paints the same picture in its three layers at %i', (position) => {
-    const frame = { layout: new JourneyLayout(360), position, idle: 0.3 };
-    const view = { top: 1500, height: 2000 };
-    const whole = new RecordingCanvas();
-    JourneyMapPainter.paint(whole, frame, view);
-    const layers = new RecordingCanvas();
-    JourneyMapPainter.paintStars(layers, frame, view);
-    JourneyMapPainter.paintRoute(layers, frame, view);
-    JourneyMapPainter.paintDots(layers, frame, view);
-    // What each op puts on the canvas: a fill's colour, a stroke's colour and width, the alpha.
-    const seen = ({ op, path, args, transform, style }: PaintedOp) =>
-      JSON.stringify({
-        op,
-        path,
-        args,
-        transform,
-        alpha: style.globalAlpha,
-        paint: op === 'stroke' ? [style.strokeStyle, style.lineWidth, style.lineCap] : style.fillStyle,
+  it.each([0, 3000, 250000, 487000])(
+    'shows the same picture in its parts at %i: the route, the star field and the running dots',
+    (position) => {
+      const layout = new JourneyLayout(360);
+      const frame = { layout, position, idle: 0.3 };
+      const view = { top: 1500, height: 2000 };
+      const whole = new RecordingCanvas();
+      JourneyMapPainter.paint(whole, frame, view);
+      const route = new RecordingCanvas();
+      JourneyMapPainter.paintRoute(route, frame, view);
+      // What each op puts on the canvas: a fill's colour, a stroke's colour and width, the alpha.
+      const seen = ({ op, path, args, transform, style }: PaintedOp) =>
+        JSON.stringify({
+          op,
+          path,
+          args,
+          transform,
+          alpha: style.globalAlpha,
+          paint: op === 'stroke' ? [style.strokeStyle, style.lineWidth, style.lineCap] : style.fillStyle,
+        });
+      const isCircle = (o: PaintedOp) => o.op === 'fill' && o.path.some((p) => p.kind === 'arc');
+      expect(route.ops.map(seen)).toEqual(whole.ops.filter((o) => !isCircle(o)).map(seen));
+
+      // The stars the screen lays out: the painted ones where they are in view, at the same alpha.
+      const painted = whole.ops.filter(
+        (o) => isCircle(o) && o.path.some((p) => p.kind === 'arc' && p.r <= 1.8),
+      );
+      const inView = starField(360).filter(
+        (s) => s.y + s.r >= view.top && s.y - s.r <= view.top + view.height,
+      );
+      expect(inView).toHaveLength(painted.length);
+      inView.forEach((star, k) => {
+        expect(painted[k].path).toEqual([{ kind: 'arc', x: star.x, y: star.y, r: star.r }]);
+        expect(painted[k].style.globalAlpha).toBeCloseTo(starOpacity(0.3, star.phase), 12);
       });
-    const sorted = (ops: PaintedOp[]) => ops.map(seen).sort();
-    expect(sorted(layers.ops)).toEqual(sorted(whole.ops));
-    expect(JourneyMapPainter.hasDots(frame, view)).toBe(dotsOf(whole.ops).length > 0);
+
+      // The running dots the screen moves: three per walked leg in view, where the painter puts them.
+      const dots = dotsOf(whole.ops);
+      const expected: Array<{ x: number; y: number }> = [];
+      for (let i = 1; i <= 22; i++) {
+        const f = JourneyLayout.walkedFraction(i, position);
+        const inRows =
+          JourneyLayout.nodeY(i) - 30 <= view.top + view.height &&
+          JourneyLayout.nodeY(i - 1) + 30 >= view.top;
+        if (f > 0 && inRows)
+          for (let j = 0; j < 3; j++) expected.push(dotAt(layout, i, f, 0.3, j, { x: 0, y: 0 }));
+      }
+      expect(dots.map((d) => (d.kind === 'arc' ? { x: d.x, y: d.y } : null))).toEqual(expected);
+    },
+  );
+
+  it.each([0, 0.25, 0.5, 0.75])(
+    'twinkles a star between 0.05 and 0.23 once per idle cycle (phase %f)',
+    (phase) => {
+      const seen = Array.from({ length: 101 }, (_, k) => starOpacity(k / 100, phase));
+      expect(Math.min(...seen)).toBeCloseTo(0.05, 3);
+      expect(Math.max(...seen)).toBeCloseTo(0.23, 3);
+      expect(starOpacity(0.4, phase)).toBeCloseTo(starOpacity(1.4, phase), 12);
+    },
+  );
+
+  // Each change of the route's picture between two positions, as segments of its strokes: the
+  // ones painted at one position and not at the other.
+  function changedSegments(from: number, to: number) {
+    const layout = new JourneyLayout(360);
+    const segments = (position: number) => {
+      const ctx = new RecordingCanvas();
+      JourneyMapPainter.paintRoute(ctx, { layout, position, idle: 0 });
+      const all = new Map<string, { a: { x: number; y: number }; b: { x: number; y: number }; w: number }>();
+      for (const o of ctx.ops) {
+        if (o.op !== 'stroke') continue;
+        for (const p of o.path) {
+          if (p.kind !== 'line') continue;
+          for (let k = 1; k < p.points.length; k++) {
+            const seg = { a: p.points[k - 1], b: p.points[k], w: o.style.lineWidth };
+            all.set(JSON.stringify([seg, o.style.strokeStyle, o.style.globalAlpha]), seg);
+          }
+        }
+      }
+      return all;
+    };
+    const before = segments(from);
+    const after = segments(to);
+    return [
+      ...[...before].filter(([k]) => !after.has(k)).map(([, v]) => v),
+      ...[...after].filter(([k]) => !before.has(k)).map(([, v]) => v),
+    ];
+  }
+
+  it.each([
+    ['part of the sea leg into Banda Aceh', 3000, 3100],
+    ['the land leg into Palembang', 65001, 65600],
+    ['a last step onto Medan', 27990, 28000],
+    ['the first step away from Medan', 28000, 28015],
+    ['a long way over two cities', 20000, 45000],
+    ['the end of the last leg', 486000, 487000],
+  ])('holds every stroke that changes over %s within the changed rectangle', (_, from, to) => {
+    const layout = new JourneyLayout(360);
+    const rect = routeChange(layout, from, to, { left: 0, top: 0, right: 0, bottom: 0 });
+    expect(rect).not.toBeNull();
+    const changed = changedSegments(from, to);
+    expect(changed.length).toBeGreaterThan(0);
+    for (const { a, b, w } of changed) {
+      for (const p of [a, b]) {
+        expect(p.x - w / 2).toBeGreaterThanOrEqual(rect!.left);
+        expect(p.x + w / 2).toBeLessThanOrEqual(rect!.right);
+        expect(p.y - w / 2).toBeGreaterThanOrEqual(rect!.top);
+        expect(p.y + w / 2).toBeLessThanOrEqual(rect!.bottom);
+      }
+    }
+    // The same either way round.
+    expect(routeChange(layout, to, from, { left: 0, top: 0, right: 0, bottom: 0 })).toEqual(rect);
+  });
+
+  it('keeps the rectangle of a walking frame small: a step of a frame, not the leg', () => {
+    const layout = new JourneyLayout(360);
+    // One frame of the walk into Palembang: 30000 steps over 2.5 s, about 200 steps a frame.
+    const rect = routeChange(layout, 80000, 80200, { left: 0, top: 0, right: 0, bottom: 0 })!;
+    expect(rect.right - rect.left).toBeLessThan(60);
+    expect(rect.bottom - rect.top).toBeLessThan(60);
+  });
+
+  it.each([
+    [0, 0],
+    [45000, 45000],
+    [487000, 487000],
+    [487000, 490000],
+  ])('changes nothing from %i to %i', (from, to) => {
+    expect(
+      routeChange(new JourneyLayout(360), from, to, { left: 0, top: 0, right: 0, bottom: 0 }),
+    ).toBeNull();
   });
 
   it('repaints only for a new position, idle value or width', () => {

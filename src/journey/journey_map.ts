@@ -174,7 +174,7 @@ function paintStars(ctx: Paint2D, width: number, idle: number, view: MapWindow):
     const y = fy * MAP_HEIGHT;
     const r = size * 1.2 + 0.6;
     if (y + r < view.top || y - r > view.top + view.height) continue;
-    ctx.globalAlpha = (Math.sin(2 * Math.PI * (idle + phase)) * 0.5 + 0.5) * 0.18 + 0.05;
+    ctx.globalAlpha = starOpacity(idle, phase);
     ctx.beginPath();
     ctx.arc(fx * width, y, r, 0, 2 * Math.PI);
     ctx.fill();
@@ -182,16 +182,63 @@ function paintStars(ctx: Paint2D, width: number, idle: number, view: MapWindow):
   ctx.globalAlpha = 1;
 }
 
+/** A star of the field in map coordinates: its centre, its radius and its twinkle's phase. */
+export interface Star {
+  x: number;
+  y: number;
+  r: number;
+  phase: number;
+}
+
+/**
+ * The stars `JourneyMapPainter.paint` draws on a map `width` px wide, drawn from the same seeded
+ * stream in the same order: the screen lays them out once and lets them twinkle on their own.
+ */
+export function starField(width: number): Star[] {
+  const stream = new Mulberry32(STAR_SEED);
+  const field: Star[] = [];
+  for (let s = 0; s < STAR_COUNT; s++) {
+    const fx = stream.next();
+    const fy = stream.next();
+    const phase = stream.next();
+    const size = stream.next();
+    field.push({ x: fx * width, y: fy * MAP_HEIGHT, r: size * 1.2 + 0.6, phase });
+  }
+  return field;
+}
+
+/** A star's opacity at an idle value: from 0.05 to 0.23 and back once per idle cycle. */
+export function starOpacity(idle: number, phase: number): number {
+  return (Math.sin(2 * Math.PI * (idle + phase)) * 0.5 + 0.5) * 0.18 + 0.05;
+}
+
+/** Where running dot j (0 to 2) of leg i stands at an idle value, for the walked fraction f. */
+export function dotAt(
+  layout: JourneyLayout,
+  i: number,
+  f: number,
+  idle: number,
+  j: number,
+  out: Point,
+): Point {
+  return layout.onLegInto(i, ((idle + j / 3) % 1) * f, out);
+}
+
 function paintIslandLabels(ctx: Paint2D, width: number, metrics: IslandLabelMetrics, view: MapWindow): void {
-  ctx.font = LABEL_FONT;
-  ctx.letterSpacing = LABEL_SPACING;
-  ctx.textBaseline = 'top';
-  ctx.globalAlpha = LABEL_OPACITY;
   const h = metrics.height;
+  let set = false;
   for (let k = 0; k < ISLANDS.length; k++) {
     const { label, middle } = ISLANDS[k];
     const len = metrics.widths[k];
     if (middle + len / 2 < view.top || middle - len / 2 > view.top + view.height) continue;
+    // The face is set only for a label in view: a small repaint between labels sets nothing.
+    if (!set) {
+      ctx.font = LABEL_FONT;
+      ctx.letterSpacing = LABEL_SPACING;
+      ctx.textBaseline = 'top';
+      ctx.globalAlpha = LABEL_OPACITY;
+      set = true;
+    }
     const even = k % 2 === 0;
     ctx.fillStyle = even ? GameColors.orange : GameColors.blue;
     ctx.save();
@@ -207,7 +254,6 @@ function paintIslandLabels(ctx: Paint2D, width: number, metrics: IslandLabelMetr
     ctx.fillText(label, 0, -h / 2);
     ctx.restore();
   }
-  // The spacing stays set: setting it again each frame would make the canvas resolve the face anew.
   ctx.globalAlpha = 1;
 }
 
@@ -281,7 +327,7 @@ function paintLegDots(ctx: Paint2D, layout: JourneyLayout, i: number, f: number,
   ctx.fillStyle = GameColors.text;
   ctx.globalAlpha = 0.8;
   for (let j = 0; j < 3; j++) {
-    layout.onLegInto(i, ((idle + j / 3) % 1) * f, scratch);
+    dotAt(layout, i, f, idle, j, scratch);
     ctx.beginPath();
     ctx.arc(scratch.x, scratch.y, 3, 0, 2 * Math.PI);
     ctx.fill();
@@ -307,9 +353,10 @@ const WHOLE_MAP: MapWindow = { top: 0, height: MAP_HEIGHT };
  * dashed ahead of the walker and glowing where it has walked, with its running dots. It paints in
  * map coordinates; the caller sets the transform that brings `view` onto its canvas.
  *
- * The screen paints the same picture in three layers, so an idle frame repaints only what moves:
- * `paintStars` below, `paintRoute` (labels and legs without dots) when the position or the view
- * changes, and `paintDots` on top.
+ * The screen shows the same picture in parts, so a frame redraws only what changed: the route
+ * (`paintRoute`, the labels and the legs without their dots) on canvases that scroll with the map,
+ * and over it the stars (`starField`, `starOpacity`, twinkled by the browser) and the running
+ * dots (`dotAt`) as small elements.
  */
 export const JourneyMapPainter = {
   paint(
@@ -319,14 +366,10 @@ export const JourneyMapPainter = {
     labels: IslandLabelMetrics | null = null,
   ): void {
     ctx.lineCap = 'round';
-    JourneyMapPainter.paintStars(ctx, frame, view);
-    paintIslandLabels(ctx, frame.layout.width, labels ?? measureIslandLabels(ctx), view);
-    paintLegs(ctx, frame, view, ROUTE | DOTS);
-  },
-
-  paintStars(ctx: Paint2D, frame: JourneyMapFrame, view: MapWindow = WHOLE_MAP): void {
     ctx.globalAlpha = 1;
     paintStars(ctx, frame.layout.width, frame.idle, view);
+    paintIslandLabels(ctx, frame.layout.width, labels ?? measureIslandLabels(ctx), view);
+    paintLegs(ctx, frame, view, ROUTE | DOTS);
   },
 
   paintRoute(
@@ -341,26 +384,59 @@ export const JourneyMapPainter = {
     paintLegs(ctx, frame, view, ROUTE);
   },
 
-  paintDots(ctx: Paint2D, frame: JourneyMapFrame, view: MapWindow = WHOLE_MAP): void {
-    ctx.globalAlpha = 1;
-    paintLegs(ctx, frame, view, DOTS);
-  },
-
-  /** Whether any leg in `view` has running dots (a walked part). */
-  hasDots(frame: JourneyMapFrame, view: MapWindow): boolean {
-    // Legs are walked from the bottom up; the lowest leg in view is the one most walked.
-    const bottom = view.top + view.height;
-    for (let i = 1; i <= LAST; i++) {
-      if (JourneyLayout.nodeY(i) - LEG_MARGIN > bottom) continue;
-      return JourneyLayout.walkedFraction(i, frame.position) > 0;
-    }
-    return false;
-  },
-
   shouldRepaint(old: JourneyMapFrame, next: JourneyMapFrame): boolean {
     return old.position !== next.position || old.idle !== next.idle || old.layout.width !== next.layout.width;
   },
 };
+
+/** A rectangle of the map, in px. */
+export interface MapRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+// How far a leg's strokes reach beyond the points they join: half the glow's width (its round
+// cap included), with a pixel to spare for antialiasing.
+const STROKE_REACH = GLOW_WIDTHS[0] / 2 + 1;
+
+/**
+ * The part of the map where `paintRoute`'s picture changes when the walker moves from one
+ * position to another: around the stretch walked in between, the dashes it takes away and the
+ * walked line's end at both positions. Null when nothing changes. Written into `out`.
+ */
+export function routeChange(layout: JourneyLayout, from: number, to: number, out: MapRect): MapRect | null {
+  const a = Math.min(from, to);
+  const b = Math.max(from, to);
+  out.left = Infinity;
+  out.top = Infinity;
+  out.right = -Infinity;
+  out.bottom = -Infinity;
+  const take = (p: Point) => {
+    out.left = Math.min(out.left, p.x);
+    out.right = Math.max(out.right, p.x);
+    out.top = Math.min(out.top, p.y);
+    out.bottom = Math.max(out.bottom, p.y);
+  };
+  for (let i = JourneyLayout.legAt(a); i <= JourneyLayout.legAt(b); i++) {
+    const fa = JourneyLayout.walkedFraction(i, a);
+    const fb = JourneyLayout.walkedFraction(i, b);
+    if (fa === fb) continue;
+    // Every sample from the one before the walked end at `a` to the end of the last dash that
+    // goes at `b`, and both ends themselves, which lie between samples.
+    const last = Math.min(SAMPLES, Math.ceil(SAMPLES * fb) + 1);
+    for (let k = Math.floor(SAMPLES * fa); k <= last; k++) take(layout.onLegInto(i, k / SAMPLES, scratch));
+    take(layout.onLegInto(i, fa, scratch));
+    take(layout.onLegInto(i, fb, scratch));
+  }
+  if (out.left > out.right) return null;
+  out.left -= STROKE_REACH;
+  out.top -= STROKE_REACH;
+  out.right += STROKE_REACH;
+  out.bottom += STROKE_REACH;
+  return out;
+}
 
 // ── Confetti ─────────────────────────────────────────────────────────────────
 

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { AppState } from '../app_state';
 import { JourneyCity } from '../models/journey_city';
 import { AnimationController, Curves, frameScheduler } from '../platform/animation';
@@ -16,11 +25,15 @@ import { ensureFontsLoaded } from '../theme/fonts';
 import { StageAvatar } from '../widgets/stage_avatar';
 import {
   ConfettiPainter,
+  dotAt,
   JourneyLayout,
-  JourneyMapPainter,
   measureIslandLabels,
+  starField,
+  starOpacity,
   type IslandLabelMetrics,
+  type Star,
 } from './journey_map';
+import { canvasTiles, RouteTiles } from './route_tiles';
 import {
   _fmt,
   atSea,
@@ -59,6 +72,8 @@ const NOT_COUNTING =
  * soft lines look the same, and a frame rasters less than half the pixels.
  */
 const MAX_CANVAS_RATIO = 2;
+/** A running dot's leg counts as near the view this far beyond its rows. */
+const DOT_MARGIN = 10;
 const canvasRatio = () => Math.min(pixelRatio(), MAX_CANVAS_RATIO);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -196,6 +211,91 @@ function CityMarker({
   );
 }
 
+/** Starts a repeating animation of the idle cycle's length at `phase` (0 to 1) of its cycle. */
+function cycle(el: HTMLElement, keyframes: Keyframe[], phase: number): Animation | null {
+  // Where the browser has no animations (a test's DOM), the element simply stands still.
+  if (typeof el.animate !== 'function') return null;
+  const a = el.animate(keyframes, { duration: IDLE_MS, iterations: Infinity });
+  a.currentTime = (((phase % 1) + 1) % 1) * IDLE_MS;
+  // Cancelled when the screen goes: that is how it ends, not a failure.
+  a.finished.catch(() => undefined);
+  return a;
+}
+
+// A star's opacity over one idle cycle.
+const TWINKLE: Keyframe[] = Array.from({ length: 33 }, (_, k) => ({ opacity: starOpacity(k / 32, 0) }));
+/**
+ * Stars twinkle in this many groups, each at the middle phase of its stars (at most 1/32 of a
+ * cycle off, under 0.02 of opacity): the browser animates a few layers instead of 140 stars.
+ */
+const STAR_GROUPS = 16;
+
+/** The map's stars, twinkling by themselves in step with the idle cycle. */
+function StarField({ width, idle }: { width: number; idle: () => number }) {
+  const groups = useMemo(() => {
+    const all: Star[][] = Array.from({ length: STAR_GROUPS }, () => []);
+    for (const star of starField(width)) all[Math.floor(star.phase * STAR_GROUPS)].push(star);
+    return all;
+  }, [width]);
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const els = host.current?.children ?? [];
+    const running: Array<Animation | null> = [];
+    const now = idle();
+    for (let g = 0; g < els.length; g++) {
+      running.push(cycle(els[g] as HTMLElement, TWINKLE, now + (g + 0.5) / STAR_GROUPS));
+    }
+    return () => running.forEach((a) => a?.cancel());
+  }, [groups, idle]);
+  return (
+    <div ref={host} className={styles.stars} aria-hidden>
+      {groups.map((stars, g) => (
+        <div key={g} className={styles.starGroup}>
+          {stars.map((s, k) => (
+            <span
+              key={k}
+              className={styles.star}
+              style={{ left: s.x - s.r, top: s.y - s.r, width: 2 * s.r, height: 2 * s.r }}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The three running dots of every walked leg, moved by the frame along the leg's walked part;
+ * only the legs near the view are moved, the others wait hidden.
+ */
+function RunningDots({
+  position,
+  dots,
+}: {
+  position: number;
+  dots: RefObject<Array<HTMLSpanElement | null>>;
+}) {
+  // Every walked leg and the one being walked to, which may set off without a new render.
+  const legs: number[] = [];
+  for (let i = 1; i <= JourneyLayout.legAt(position); i++) legs.push(i);
+  return (
+    <div className={styles.dots} aria-hidden>
+      {legs.flatMap((leg) =>
+        [0, 1, 2].map((j) => (
+          <span
+            key={`${leg}:${j}`}
+            ref={(el) => {
+              dots.current[3 * leg + j] = el;
+            }}
+            className={styles.dot}
+            style={{ visibility: 'hidden' }}
+          />
+        )),
+      )}
+    </div>
+  );
+}
+
 interface Views {
   count: HTMLDivElement | null;
   bar: HTMLDivElement | null;
@@ -231,11 +331,8 @@ export function JourneyPage() {
   const views = useRef<Views>({ count: null, bar: null, distance: null, walker: null });
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
-  const canvases = {
-    stars: useRef<HTMLCanvasElement>(null),
-    route: useRef<HTMLCanvasElement>(null),
-    dots: useRef<HTMLCanvasElement>(null),
-  };
+  const tileLayer = useRef<HTMLDivElement>(null);
+  const dots = useRef<Array<HTMLSpanElement | null>>([]);
   const confettiCanvas = useRef<HTMLCanvasElement>(null);
   const [standing, setStanding] = useState(() => standingKey(position.current));
   const standingRef = useRef(standing);
@@ -244,77 +341,81 @@ export function JourneyPage() {
   const layout = new JourneyLayout(size.width);
   const now: JourneyStanding = standingAt(position.current);
 
-  // One frame loop for the screen: the controllers move first, then one paint. The map is three
-  // canvases (stars, route, running dots), so an idle frame repaints only the stars and the dots.
+  // One frame loop for the screen: the controllers move first, then one paint. The route lies on
+  // canvas tiles that scroll with the map and are repainted only where the walker's last step
+  // changed them; the stars and the running dots of legs at rest are animated by the browser, so
+  // an idle frame paints nothing. Only the dots of the leg being walked follow the frame.
   const [engine] = useState(() => {
-    const last = { position: -1, idle: -1, top: -1, width: -1, height: -1, dots: false, confetti: false };
+    const last = { position: -1, idle: -1, top: -1, confetti: false };
     const frame = { layout: new JourneyLayout(360), position: 0, idle: 0 };
-    const view = { top: 0, height: 0 };
-    const contexts = new Map<HTMLCanvasElement, Paint2D | null>();
-    /** The canvas's context, transformed so map row `top` is its first row; null when missing. */
-    const begin = (
-      canvas: HTMLCanvasElement | null,
-      dpr: number,
-      top: number,
-      width: number,
-      height: number,
-    ) => {
-      if (!canvas) return null;
-      let ctx = contexts.get(canvas);
-      if (ctx === undefined) contexts.set(canvas, (ctx = context2d(canvas)));
-      if (!ctx) return null;
-      ctx.setTransform(dpr, 0, 0, dpr, 0, -top * dpr);
-      ctx.clearRect(0, top, width, height);
-      return ctx;
+    const dot = { x: 0, y: 0 };
+    let confettiCtx: Paint2D | null | undefined;
+    const tiles = new RouteTiles(canvasTiles(() => tileLayer.current, styles.tile));
+    // Which dots are shown, by 3 × leg + j, so a frame touches only the ones that change.
+    const shownDots = new Uint8Array(3 * JourneyCity.all.length);
+    const moveDots = (p: number, idle: number, top: number, height: number) => {
+      for (let leg = 1; leg < JourneyCity.all.length; leg++) {
+        const f = JourneyLayout.walkedFraction(leg, p);
+        // A leg's dots stay on its rows, from its city down to the city before.
+        const near =
+          f > 0 &&
+          JourneyLayout.nodeY(leg) - DOT_MARGIN < top + height &&
+          JourneyLayout.nodeY(leg - 1) + DOT_MARGIN > top;
+        for (let j = 0; j < 3; j++) {
+          const n = 3 * leg + j;
+          const el = dots.current[n];
+          if (!el) continue;
+          if (!near) {
+            if (shownDots[n] === 1) el.style.visibility = 'hidden';
+            shownDots[n] = 0;
+            continue;
+          }
+          dotAt(frame.layout, leg, f, idle, j, dot);
+          el.style.transform = `translate(${dot.x}px, ${dot.y}px)`;
+          if (shownDots[n] === 0) el.style.visibility = 'visible';
+          shownDots[n] = 1;
+        }
+      }
     };
     const paint = () => {
       const p = position.current;
       const { width, height } = sizeRef.current;
-      const top = scrollTop.current;
       const idle = engine.idle.value;
       const dpr = canvasRatio();
       frame.layout = engine.layoutFor(width);
       frame.position = p;
       frame.idle = idle;
-      view.top = top;
-      view.height = height;
-      const viewChanged = last.top !== top || last.width !== width || last.height !== height;
-      const twinkled = last.idle !== idle;
-      const walked = last.position !== p;
-      if (viewChanged || twinkled) {
-        const ctx = begin(canvases.stars.current, dpr, top, width, height);
-        if (ctx) JourneyMapPainter.paintStars(ctx, frame, view);
+      tiles.update(frame, scrollTop.current, height, dpr, labels.current);
+      const top = scrollTop.current;
+      if (last.idle !== idle || last.position !== p || last.top !== top) {
+        moveDots(p, idle, top, height);
       }
-      if (viewChanged || walked) {
-        const ctx = begin(canvases.route.current, dpr, top, width, height);
-        if (ctx) JourneyMapPainter.paintRoute(ctx, frame, view, labels.current);
-      }
-      const dots = JourneyMapPainter.hasDots(frame, view);
-      if (dots ? viewChanged || twinkled || walked : last.dots) {
-        const ctx = begin(canvases.dots.current, dpr, top, width, height);
-        if (ctx && dots) JourneyMapPainter.paintDots(ctx, frame, view);
-      }
-      if (walked) moveViews(p);
+      last.top = top;
+      if (last.position !== p) moveViews(p);
       last.position = p;
       last.idle = idle;
-      last.top = top;
-      last.width = width;
-      last.height = height;
-      last.dots = dots;
 
       const progress = engine.confetti.value;
       const showConfetti = progress > 0 && progress < 1;
       if (showConfetti || last.confetti) {
-        const ctx = begin(confettiCanvas.current, dpr, 0, width, height);
-        if (ctx) ConfettiPainter.paint(ctx, { progress, seed: arrivals.current }, width, height);
+        const canvas = confettiCanvas.current;
+        if (confettiCtx === undefined && canvas) confettiCtx = context2d(canvas);
+        if (confettiCtx) {
+          confettiCtx.setTransform(dpr, 0, 0, dpr, 0, 0);
+          confettiCtx.clearRect(0, 0, width, height);
+          ConfettiPainter.paint(confettiCtx, { progress, seed: arrivals.current }, width, height);
+        }
         last.confetti = showConfetti;
       }
     };
     const batch = new FrameBatch(frameScheduler(), paint);
     const layouts = new Map<number, JourneyLayout>();
+    const idle = new AnimationController(IDLE_MS, { scheduler: batch });
     return {
       batch,
-      idle: new AnimationController(IDLE_MS, { scheduler: batch }),
+      idle,
+      /** The idle cycle's value now, for what the browser animates to start in step with it. */
+      idleValue: () => idle.value,
       walk: new AnimationController(1000, { scheduler: batch }),
       confetti: new AnimationController(CONFETTI_MS, { scheduler: batch }),
       /** One layout per width, so a frame makes none. */
@@ -323,10 +424,14 @@ export function JourneyPage() {
         if (!l) layouts.set(width, (l = new JourneyLayout(width)));
         return l;
       },
-      /** The next frame repaints every layer (new canvas sizes, or the label face arrived). */
+      /** The next frame repaints the route anew (a new size, or the label face arrived). */
       forceRepaint() {
-        last.width = -1;
+        tiles.clear();
         last.position = -1;
+      },
+      /** Gives back the tiles' memory. */
+      release() {
+        tiles.clear();
       },
     };
   });
@@ -379,12 +484,12 @@ export function JourneyPage() {
     return () => observer?.disconnect();
   }, []);
 
-  // Canvas backing stores follow the body's size at the device's pixel ratio.
+  // The confetti's backing store follows the body's size at the device's pixel ratio; the route's
+  // tiles are made anew for the new width.
   useLayoutEffect(() => {
     const dpr = canvasRatio();
-    const all = [canvases.stars, canvases.route, canvases.dots, confettiCanvas].map((r) => r.current);
-    for (const canvas of all) {
-      if (!canvas) continue;
+    const canvas = confettiCanvas.current;
+    if (canvas) {
       canvas.width = Math.round(size.width * dpr);
       canvas.height = Math.round(size.height * dpr);
     }
@@ -405,8 +510,7 @@ export function JourneyPage() {
     void own.load();
     engine.idle.repeat();
     void ensureFontsLoaded([LABEL_FACE]).then(() => {
-      const canvas = canvases.route.current;
-      const ctx = canvas ? context2d(canvas) : null;
+      const ctx = context2d(document.createElement('canvas'));
       if (alive && ctx) {
         labels.current = measureIslandLabels(ctx);
         engine.forceRepaint();
@@ -544,11 +648,9 @@ export function JourneyPage() {
           data-testid="journey-map"
         >
           <div className={styles.map} style={{ width: size.width, height: JourneyLayout.height }}>
-            <div className={styles.mapLayers} style={{ width: size.width, height: size.height }}>
-              <canvas ref={canvases.stars} className={styles.layer} />
-              <canvas ref={canvases.route} className={styles.layer} />
-              <canvas ref={canvases.dots} className={styles.layer} />
-            </div>
+            <StarField width={size.width} idle={engine.idleValue} />
+            <div ref={tileLayer} className={styles.tiles} data-testid="route-tiles" />
+            <RunningDots position={p} dots={dots} />
             {JourneyCity.all.map((_, i) => (
               <CityMarker key={i} layout={layout} index={i} position={p} onTap={_tapNode} />
             ))}

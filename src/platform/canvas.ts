@@ -56,6 +56,49 @@ export function context2d(canvas: HTMLCanvasElement): Paint2D | null {
   }
 }
 
+/** A 2D context whose pixels can be read back (the frame benchmark forces a raster so). */
+export type ReadableContext2D = Paint2D & Pick<CanvasRenderingContext2D, 'getImageData'>;
+
+/**
+ * The 2D context of a canvas element laid in the page. Where the browser can, it draws through
+ * an offscreen canvas that hands its frames to the element only when they changed (`offscreen`
+ * is then that context): a plain canvas is copied again for every frame the page commits, even
+ * unchanged, when the browser rasterises without a GPU. `release` gives the memory back.
+ */
+export function placedContext2d(
+  canvas: HTMLCanvasElement,
+): { ctx: Paint2D; offscreen: ReadableContext2D | null; release(): void } | null {
+  if (typeof canvas.transferControlToOffscreen === 'function') {
+    try {
+      const surface = canvas.transferControlToOffscreen();
+      const ctx = surface.getContext('2d');
+      if (ctx) {
+        return {
+          ctx,
+          offscreen: ctx,
+          release() {
+            surface.width = 0;
+            surface.height = 0;
+          },
+        };
+      }
+    } catch {
+      // fall through to the element's own context
+    }
+  }
+  const ctx = context2d(canvas);
+  return ctx
+    ? {
+        ctx,
+        offscreen: null,
+        release() {
+          canvas.width = 0;
+          canvas.height = 0;
+        },
+      }
+    : null;
+}
+
 // ── Recording fake for tests ─────────────────────────────────────────────────
 
 type Style = Pick<
