@@ -461,9 +461,11 @@ export function JourneyPage() {
     const y = engine.layoutFor(sizeRef.current.width).at(p).y;
     const max = Math.max(0, JourneyLayout.height - sizeRef.current.height);
     const top = Math.min(max, Math.max(0, y - FOLLOW_AT * sizeRef.current.height));
-    el.scrollTop = top;
-    // The browser keeps the offset on its own grid (whole px here): the canvases paint at the
-    // offset it took, so the route stays under the markers while the map follows the walker.
+    // The offset is kept in whole px; setting it makes the browser bring the page's style and
+    // layout up to date at once, so a frame that would not move the map does not set it.
+    const want = Math.round(top);
+    if (want === scrollTop.current) return;
+    el.scrollTop = want;
     scrollTop.current = el.scrollTop;
   }
 
