@@ -3,7 +3,7 @@ import { int, seedStore, str } from '../../../e2e/support';
 import { heapMb, percentile, scenario } from './harness';
 
 // The journey screen's frames on dev/journey_bench.html, which measures each frame's work as
-// "paint" (the controllers, the three map layers with their raster, the header and the walker),
+// "paint" (the controllers, the route tiles with their raster, the dots, the header and the walker),
 // and as "script" without the raster (the script and the canvas calls it makes).
 // Goals: paint p99 ≤ 8.3 ms, no allocation while painting, JS heap ≤ 30 MB.
 
