@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import type { ArenaBoss } from '../models/arena_boss';
+import { assetUrl } from '../platform/pictures';
 
 /** Opaque out to 0.6 of a radius of 0.7 × the shorter side, clear at that radius. */
 const MASK = 'radial-gradient(circle closest-side, #000 84%, transparent 140%)';
@@ -10,10 +11,6 @@ const masked: CSSProperties = {
   maskRepeat: 'no-repeat',
   WebkitMaskRepeat: 'no-repeat',
 };
-
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
-}
 
 export interface ArenaBossImageProps {
   boss: ArenaBoss;

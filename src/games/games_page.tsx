@@ -6,6 +6,7 @@ import { JourneyPage } from '../journey/journey_page';
 import { journeyTotal } from '../journey/journey_progress';
 import { JourneyCity } from '../models/journey_city';
 import { useNav, useStillShown } from '../platform/navigation';
+import { assetUrl } from '../platform/pictures';
 import { FOOD_PICTURE_IDS } from '../quests/food_pictures';
 import { GameColors, withOpacity } from '../theme/colors';
 import { LinearProgress } from '../theme/controls';
@@ -152,10 +153,6 @@ const SHIPPED_POSTERS: ReadonlySet<string> = new Set([
   'assets/potong/poster.jpg',
   'assets/lari/poster.jpg',
 ]);
-
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
-}
 
 /** The status line of a mini-game card from its stored best. */
 export function miniStatusLine(game: GameId, best: number): string {

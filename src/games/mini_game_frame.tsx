@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppState } from '../app_state';
 import { useOptionalNav, useStillShown } from '../platform/navigation';
+import { assetUrl } from '../platform/pictures';
 import { GameSounds } from '../services/game_sounds';
 import { GameColors } from '../theme/colors';
 import { FilledButton, Scaffold, TextButton } from '../theme/controls';
@@ -176,10 +177,6 @@ export function resultBestLine(
   const frame = GAME_FRAMES[game];
   if (!newBest) return `Rekor: ${frame.bestInLine(best)}`;
   return prevBest < 1 ? 'Rekor pertamamu' : `Rekor lama ${frame.bestInLine(prevBest)}`;
-}
-
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
 /** A game screen: the game's title bar over the dark body of the current phase. */

@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { haptics } from '../platform/haptics';
+import { assetUrl } from '../platform/pictures';
 import { GameColors } from '../theme/colors';
 import { FilledButton } from '../theme/controls';
 import { gameCard } from '../theme/decorations';
@@ -51,14 +52,7 @@ function categoryEmoji(kategori: string): string {
 function ItemPicture({ item, className }: { item: MitosFaktaItem; className: string }) {
   const [failed, setFailed] = useState(false);
   if (!MITOS_PICTURE_IDS.has(item.id) || failed) return null;
-  return (
-    <img
-      className={className}
-      src={`${import.meta.env.BASE_URL ?? '/'}${item.imagePath}`}
-      alt=""
-      onError={() => setFailed(true)}
-    />
-  );
+  return <img className={className} src={assetUrl(item.imagePath)} alt="" onError={() => setFailed(true)} />;
 }
 
 function Stamp({ fakta }: { fakta: boolean }) {

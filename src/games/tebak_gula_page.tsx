@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { AppState } from '../app_state';
 import { Curves } from '../platform/animation';
 import { haptics } from '../platform/haptics';
+import { assetUrl } from '../platform/pictures';
 import { FOOD_PICTURE_IDS } from '../quests/food_pictures';
 import { pictureMask } from '../quests/food_image';
 import { GameColors } from '../theme/colors';
@@ -88,7 +89,7 @@ export function GulaImage({ item, size }: { item: GulaItem; size: number }) {
     <div style={{ width: size, height: size, flex: 'none', maskImage: mask, WebkitMaskImage: mask }}>
       {show ? (
         <img
-          src={`${import.meta.env.BASE_URL ?? '/'}${item.imagePath}`}
+          src={assetUrl(item.imagePath)}
           alt=""
           width={size}
           height={size}

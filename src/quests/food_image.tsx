@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { assetUrl } from '../platform/pictures';
 import type { FoodItem } from '../services/food_database';
 import { FOOD_PICTURE_IDS } from './food_pictures';
 
@@ -67,7 +68,7 @@ export function FoodImage({ item, size, pictureIds = FOOD_PICTURE_IDS }: FoodIma
     <div style={box} data-food-image={item.id}>
       {showPicture ? (
         <img
-          src={`${import.meta.env.BASE_URL ?? '/'}${path}`}
+          src={assetUrl(path)}
           alt=""
           width={size}
           height={size}
