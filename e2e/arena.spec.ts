@@ -58,8 +58,10 @@ async function openArena(page: Page, seed: Record<string, Seed>) {
 async function startRound(page: Page) {
   await page.getByRole('button', { name: /MULAI RONDE/ }).click();
   await page.clock.runFor(200);
+  // The banner comes once the round is stored, which takes real time and may end after the 200 ms
+  // above: the 1100 ms until the moves unlock count from the banner.
   await expect(arena(page).getByText('TOVREK!')).toBeVisible();
-  await page.clock.runFor(900);
+  await page.clock.runFor(1100);
   await expect(page.getByRole('button', { name: 'SERANG' })).toBeEnabled();
 }
 
