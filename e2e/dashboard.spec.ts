@@ -240,3 +240,34 @@ for (const [name, seed] of [
     expect(offset).toBeCloseTo(pageHeight * 0.04, 0);
   });
 }
+
+test('the stage avatar breathes: 2.4 s up to 6 px higher and 2 % larger, eased, 2.4 s down, on and on', async ({
+  page,
+}) => {
+  await openHome(page, { total_xp: int(1250) });
+  const avatar = page.getByTestId('hero-card').locator('[data-stage-avatar]').locator('..');
+  // The transform at each moment of the breathing, with the animation held there.
+  const at = (ms: number) =>
+    avatar.evaluate((el, t) => {
+      const animation = el.getAnimations()[0];
+      animation.pause();
+      animation.currentTime = t;
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return { rise: -m.f, scale: m.a };
+    }, ms);
+  for (const [ms, rise, scale] of [
+    [0, 0, 1],
+    [1200, 3, 1.01],
+    [2400, 6, 1.02],
+    [4800, 0, 1],
+    [26_400, 6, 1.02],
+    [48_000 + 2400, 6, 1.02],
+    [48_000 + 4800, 0, 1],
+  ] as const) {
+    const v = await at(ms);
+    expect(v.rise, `rise at ${ms} ms`).toBeCloseTo(rise, 1);
+    expect(v.scale, `scale at ${ms} ms`).toBeCloseTo(scale, 3);
+  }
+  // Eased, not linear: a quarter of the way up it has risen less than a quarter of 6 px.
+  expect((await at(600)).rise).toBeLessThan(1.2);
+});
