@@ -196,6 +196,16 @@ function HealthTipCard() {
   );
 }
 
+/**
+ * Home is built from the top down in steps: what a `Later` holds is built just after what comes
+ * before it has been, as work that yields to input, so showing Home never waits for all of its
+ * cards in one task (nor lays them all out in one frame).
+ */
+function Later({ children }: { children: ReactNode }) {
+  const ready = useDeferredValue(true, false);
+  return ready ? children : null;
+}
+
 /** The Home tab as the shell hosts it; each new `refreshSignal` redraws the page from `AppState`. */
 export interface DashboardWrapperProps {
   refreshSignal: number;
@@ -220,9 +230,6 @@ export function DashboardPage() {
   const stillShown = useStillShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [showBackupReminder, setShowBackupReminder] = useState(false);
-  // What lies below the first screen is built in the frames after the top has been drawn, as work
-  // that yields to input: showing Home never waits for all of its cards in one task.
-  const below = useDeferredValue(true, false);
 
   const _checkBackup = useCallback(async () => {
     let due: boolean;
@@ -432,92 +439,94 @@ export function DashboardPage() {
 
         <HazardStripe height={10} />
 
-        {_stepsCard()}
+        <Later>
+          {_stepsCard()}
 
-        {_bodyCards(state)}
+          {_bodyCards(state)}
 
-        {below && (
-          <div className={styles.below}>
-            <div className={styles.grid}>
-              {_statCard('SESI GERAK', `/ ${state.moveTarget}`, String(state.moveSessionsToday), {
-                progress: state.moveSessionsToday / QuestTarget.moveSessions,
-              })}
-              {_statCard('AIR', `/ ${state.waterTarget} gls`, String(state.glassesToday), {
-                progress: state.glassesToday / QuestTarget.glasses,
-              })}
-            </div>
-
-            <section className={styles.streak} data-testid="streak-card">
-              <div className={styles.streakLine}>
-                <span className={styles.bigFigure} style={{ fontSize: 40 }}>
-                  {state.streakCount}
-                </span>
-                <span className={styles.streakLabel}>HARI STREAK</span>
-                {state.streakCount >= 1 && (
-                  <span className={styles.streakFlame} aria-label="Streak menyala">
-                    🔥
-                  </span>
-                )}
+          <Later>
+            <div className={styles.below}>
+              <div className={styles.grid}>
+                {_statCard('SESI GERAK', `/ ${state.moveTarget}`, String(state.moveSessionsToday), {
+                  progress: state.moveSessionsToday / QuestTarget.moveSessions,
+                })}
+                {_statCard('AIR', `/ ${state.waterTarget} gls`, String(state.glassesToday), {
+                  progress: state.glassesToday / QuestTarget.glasses,
+                })}
               </div>
-              {unlocked.length > 0 && (
-                <div className={styles.badges} data-testid="badge-row">
-                  {unlocked.map((b) => (
-                    <span key={b.id} className={styles.badge} title={b.name} role="img" aria-label={b.name}>
-                      {b.emoji}
+
+              <section className={styles.streak} data-testid="streak-card">
+                <div className={styles.streakLine}>
+                  <span className={styles.bigFigure} style={{ fontSize: 40 }}>
+                    {state.streakCount}
+                  </span>
+                  <span className={styles.streakLabel}>HARI STREAK</span>
+                  {state.streakCount >= 1 && (
+                    <span className={styles.streakFlame} aria-label="Streak menyala">
+                      🔥
                     </span>
-                  ))}
+                  )}
                 </div>
+                {unlocked.length > 0 && (
+                  <div className={styles.badges} data-testid="badge-row">
+                    {unlocked.map((b) => (
+                      <span key={b.id} className={styles.badge} title={b.name} role="img" aria-label={b.name}>
+                        {b.emoji}
+                      </span>
+                    ))}
+                  </div>
+                )}
+              </section>
+
+              {showBackupReminder && _backupCard()}
+
+              <HealthTipCard />
+
+              <h2 className={styles.heading} style={lightSectionHeading}>
+                QUEST AKTIF
+              </h2>
+              {_questCard(
+                state.glassesToday,
+                '💧',
+                state.glassesToday >= QuestTarget.glasses,
+                QuestTarget.glasses,
+                'MINUM AIR',
               )}
-            </section>
+              {_questCard(
+                state.moveSessionsToday,
+                '🏃',
+                state.moveSessionsToday >= QuestTarget.moveSessions,
+                QuestTarget.moveSessions,
+                'GERAK',
+              )}
+              {_questCard(
+                sleepValue,
+                '😴',
+                state.sleepEnough && state.windDown,
+                QuestTarget.sleepItems,
+                'TIDUR',
+              )}
+              {_questCard(state.eatCompletedCount, '🍽️', state.isEatComplete, QuestTarget.eatItems, 'MAKAN')}
 
-            {showBackupReminder && _backupCard()}
+              <h2 className={styles.heading} style={lightSectionHeading}>
+                MISI MINGGUAN
+              </h2>
+              {_questCard(state.waterGoalDaysWeek, '💧', state.waterGoalDaysWeek >= 5, 5, 'HYDRATION STREAK')}
+              {_questCard(state.structuredExWeek, '🏃', state.structuredExWeek >= 3, 3, 'AKTIF 3X SEMINGGU')}
+              {_questCard(state.portionDaysWeek, '🍚', state.portionDaysWeek >= 4, 4, 'PORSI TERKENDALI')}
+              {_questCard(
+                state.sleepConsistencyDays,
+                '😴',
+                state.sleepConsistencyDays >= 5,
+                5,
+                'JAM TIDUR KONSISTEN',
+              )}
+              {_questCard(state.weeklyWeighDone ? 1 : 0, '⚖️', state.weeklyWeighDone, 1, 'TIMBANG MINGGUAN')}
 
-            <HealthTipCard />
-
-            <h2 className={styles.heading} style={lightSectionHeading}>
-              QUEST AKTIF
-            </h2>
-            {_questCard(
-              state.glassesToday,
-              '💧',
-              state.glassesToday >= QuestTarget.glasses,
-              QuestTarget.glasses,
-              'MINUM AIR',
-            )}
-            {_questCard(
-              state.moveSessionsToday,
-              '🏃',
-              state.moveSessionsToday >= QuestTarget.moveSessions,
-              QuestTarget.moveSessions,
-              'GERAK',
-            )}
-            {_questCard(
-              sleepValue,
-              '😴',
-              state.sleepEnough && state.windDown,
-              QuestTarget.sleepItems,
-              'TIDUR',
-            )}
-            {_questCard(state.eatCompletedCount, '🍽️', state.isEatComplete, QuestTarget.eatItems, 'MAKAN')}
-
-            <h2 className={styles.heading} style={lightSectionHeading}>
-              MISI MINGGUAN
-            </h2>
-            {_questCard(state.waterGoalDaysWeek, '💧', state.waterGoalDaysWeek >= 5, 5, 'HYDRATION STREAK')}
-            {_questCard(state.structuredExWeek, '🏃', state.structuredExWeek >= 3, 3, 'AKTIF 3X SEMINGGU')}
-            {_questCard(state.portionDaysWeek, '🍚', state.portionDaysWeek >= 4, 4, 'PORSI TERKENDALI')}
-            {_questCard(
-              state.sleepConsistencyDays,
-              '😴',
-              state.sleepConsistencyDays >= 5,
-              5,
-              'JAM TIDUR KONSISTEN',
-            )}
-            {_questCard(state.weeklyWeighDone ? 1 : 0, '⚖️', state.weeklyWeighDone, 1, 'TIMBANG MINGGUAN')}
-
-            {_reviewCard()}
-          </div>
-        )}
+              {_reviewCard()}
+            </div>
+          </Later>
+        </Later>
       </div>
     </div>
   );

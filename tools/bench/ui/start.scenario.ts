@@ -99,6 +99,13 @@ scenario('start', async ({ page, cdp, run }) => {
     'count',
     timings.loafs.filter((f) => f.start <= shellAt).length,
   );
+  // A frame that only restyles and lays out is not always reported as a long task: the longest
+  // animation frame after the first paint shows it.
+  run.value(
+    'longest animation frame after first paint, to shell',
+    'ms',
+    Math.max(0, ...timings.loafs.filter((f) => f.start >= fcp && f.start <= shellAt).map((f) => f.duration)),
+  );
 
   const ofType = (list: Fetched[], test: (f: Fetched) => boolean) =>
     list.filter((f) => !f.byWorker && test(f));
