@@ -309,26 +309,116 @@ function floaterFont(size: number): string {
   return font;
 }
 
+/** A floater's text rendered once: `image` covers w × h CSS px centred on the text's centre. */
+interface FloaterText {
+  readonly image: Bitmap;
+  readonly w: number;
+  readonly h: number;
+}
+
+/** Rendered floater texts by text, size and colour; forgotten all at once past a bound. */
+const floaterTexts = new Map<string, Map<number, Map<string, FloaterText | null>>>();
+let floaterTextCount = 0;
+const FLOATER_TEXTS_KEPT = 96;
+
+/**
+ * The text in its floater face, rendered once at the device's pixels: setting a canvas's font
+ * resolves the face each time, which costs a software-drawn frame more than copying the text.
+ * Null where offscreen drawing is missing.
+ */
+function floaterText(text: string, size: number, color: string): FloaterText | null {
+  let bySize = floaterTexts.get(text);
+  if (!bySize) {
+    bySize = new Map();
+    floaterTexts.set(text, bySize);
+  }
+  let byColor = bySize.get(size);
+  if (!byColor) {
+    byColor = new Map();
+    bySize.set(size, byColor);
+  }
+  let rendered = byColor.get(color);
+  if (rendered === undefined) {
+    // Until the face has loaded the text is laid out each frame, so no stand-in face is kept.
+    if (!faceReady(size)) return null;
+    if (floaterTextCount >= FLOATER_TEXTS_KEPT) {
+      floaterTexts.clear();
+      floaterTextCount = 0;
+      return floaterText(text, size, color);
+    }
+    rendered = renderFloaterText(text, size, color);
+    byColor.set(color, rendered);
+    floaterTextCount++;
+  }
+  return rendered;
+}
+
+/** Whether the floater face has loaded (true where the page cannot tell). */
+function faceReady(size: number): boolean {
+  const fonts = (globalThis as { document?: { fonts?: { check?(font: string): boolean } } }).document?.fonts;
+  return typeof fonts?.check !== 'function' || fonts.check(`900 ${size}px 'Barlow Condensed'`);
+}
+
+function renderFloaterText(text: string, size: number, color: string): FloaterText | null {
+  const scale = surfaceScale();
+  const probe = raster().surface(1, 1);
+  if (!probe) return null;
+  probe.ctx.font = floaterFont(size);
+  probe.ctx.letterSpacing = '1px';
+  // Half the type size of room on every side, for the face's overhangs.
+  const sw = Math.ceil((probe.ctx.measureText(text).width + size) * scale);
+  const sh = Math.ceil(size * 2 * scale);
+  const s = raster().surface(sw, sh);
+  if (!s) return null;
+  s.ctx.font = floaterFont(size * scale);
+  s.ctx.letterSpacing = `${scale}px`;
+  s.ctx.textAlign = 'center';
+  s.ctx.textBaseline = 'middle';
+  s.ctx.fillStyle = color;
+  s.ctx.fillText(text, sw / 2, sh / 2);
+  return { image: s.image, w: sw / scale, h: sh / scale };
+}
+
+/** Where the canvas's pixels lie: its device ratio and the shift already applied to it. */
+export interface PixelGrid {
+  dpr: number;
+  ox: number;
+  oy: number;
+}
+
 /**
  * Paints the floaters above everything else at game time `t`: k = age / 0.9, opacity 1 − k, the
- * centre rising 30·k px. Text is laid out anew at each paint.
+ * centre rising 30·k px. Each text is rendered once and copied, landed on whole device pixels
+ * when the `grid` is given; where offscreen drawing is missing it is laid out anew at each paint.
  */
-export function paintFloaters(ctx: Paint2D, floaters: readonly Floater[], t: number): void {
+export function paintFloaters(ctx: Paint2D, floaters: readonly Floater[], t: number, grid?: PixelGrid): void {
   if (floaters.length === 0) return;
   const alpha = ctx.globalAlpha;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  // Left set: setting the spacing anew each frame makes the canvas resolve the face again.
-  if (ctx.letterSpacing !== '1px') ctx.letterSpacing = '1px';
   for (let i = 0; i < floaters.length; i++) {
     const f = floaters[i];
     const k = (t - f.born) / FLOATER_LIFE_S;
     const opacity = k < 0 ? 1 : k > 1 ? 0 : 1 - k;
     if (opacity <= 0) continue;
     ctx.globalAlpha = alpha * opacity;
+    const y = f.y - 30 * k;
+    const text = floaterText(f.text, f.size, f.color);
+    if (text) {
+      let left = f.x - text.w / 2;
+      let top = y - text.h / 2;
+      if (grid) {
+        left = Math.round((left + grid.ox) * grid.dpr) / grid.dpr - grid.ox;
+        top = Math.round((top + grid.oy) * grid.dpr) / grid.dpr - grid.oy;
+      }
+      ctx.drawImage(text.image, left, top, text.w, text.h);
+      continue;
+    }
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    // Left set: setting the spacing anew each frame makes the canvas resolve the face again.
+    if (ctx.letterSpacing !== '1px') ctx.letterSpacing = '1px';
     ctx.font = floaterFont(f.size);
     ctx.fillStyle = f.color;
-    ctx.fillText(f.text, f.x, f.y - 30 * k);
+    ctx.fillText(f.text, f.x, y);
   }
   ctx.globalAlpha = alpha;
 }

@@ -260,7 +260,8 @@ describe('floaters and shake', () => {
     expect(loop.floaters).toHaveLength(0);
   });
 
-  it('draws a floater born at 1.0 at half opacity and 15 px up at 1.45', () => {
+  it('draws a floater born at 1.0 at half opacity and 15 px up at 1.45, as text where offscreen drawing is missing', () => {
+    installRaster(new FakeRaster(false));
     const ctx = new RecordingCanvas();
     paintFloaters(ctx, [{ text: 'NYAM!', color: '#E63946', x: 120, y: 300, born: 1.0, size: 16 }], 1.45);
     const [op] = ctx.ops;
@@ -272,6 +273,42 @@ describe('floaters and shake', () => {
     expect(op.style.fillStyle).toBe('#E63946');
     expect(op.style.font).toMatch(/^900 16px 'Barlow Condensed'/);
     expect(op.style.letterSpacing).toBe('1px');
+    expect(ctx.globalAlpha).toBe(1);
+    installRaster(new FakeRaster());
+  });
+
+  it('renders a floater text once in its face and copies it centred, faded and risen, on whole device pixels', () => {
+    const r = new FakeRaster();
+    installRaster(r);
+    const floater = { text: 'KENA TAHU!', color: '#E63946', x: 120.3, y: 300, born: 1.0, size: 17 };
+    const ctx = new RecordingCanvas();
+    const grid = { dpr: 2, ox: 0.3, oy: -1.1 };
+    paintFloaters(ctx, [floater], 1.45, grid);
+    paintFloaters(ctx, [floater, { ...floater, born: 1.2 }], 1.6, grid);
+    // One rendering at the device's ratio (1 in tests) for all three copies.
+    const texts = r.surfaces.filter((sf) => sf.ctx.ops.some((o) => o.op === 'fillText'));
+    expect(texts).toHaveLength(1);
+    const [text] = texts[0].ctx.ops;
+    expect([text.args[0], text.style.fillStyle, text.style.textAlign]).toEqual([
+      'KENA TAHU!',
+      '#E63946',
+      'center',
+    ]);
+    expect(text.style.font).toMatch(/^900 17px 'Barlow Condensed'/);
+    expect(text.style.letterSpacing).toBe('1px');
+    const copies = ctx.ops.filter((o) => o.op === 'drawImage');
+    expect(copies.map((o) => o.image)).toEqual([texts[0].image, texts[0].image, texts[0].image]);
+    expect(copies.map((o) => o.style.globalAlpha)).toEqual([
+      0.5,
+      expect.closeTo(1 / 3, 9),
+      expect.closeTo(0.5 + 1 / 18, 9),
+    ]);
+    const [x, y, w, h] = copies[0].args.map(Number);
+    // Centred on (120.3, 285) within half a device pixel, its corner on the device grid.
+    expect(Math.abs(x + w / 2 - 120.3)).toBeLessThanOrEqual(0.25);
+    expect(Math.abs(y + h / 2 - 285)).toBeLessThanOrEqual(0.25);
+    const whole = (v: number) => Math.abs(v * 2 - Math.round(v * 2)) < 1e-9;
+    expect([whole(x + 0.3), whole(y - 1.1)]).toEqual([true, true]);
     expect(ctx.globalAlpha).toBe(1);
   });
 

@@ -92,6 +92,8 @@ export function ArcadePlayView<M extends ArcadeModel>({
     const canvas = canvasRef.current;
     let ctx: Paint2D | null | undefined;
     let dpr = 1;
+    // Where the floaters land on whole device pixels; one object, updated each frame.
+    const grid = { dpr: 1, ox: 0, oy: 0 };
     const fit = () => {
       const el = rootRef.current;
       if (!el || !canvas) return;
@@ -112,9 +114,12 @@ export function ArcadePlayView<M extends ArcadeModel>({
         if (latest.current.clearField) latest.current.clearField(ctx, width, height);
         else ctx.clearRect(0, 0, width, height);
         const t = model.t;
-        ctx.translate(loop.shakeX(t), loop.shakeY(t));
+        grid.dpr = dpr;
+        grid.ox = loop.shakeX(t);
+        grid.oy = loop.shakeY(t);
+        ctx.translate(grid.ox, grid.oy);
         latest.current.paint(ctx, model, loop);
-        paintFloaters(ctx, loop.floaters, t);
+        paintFloaters(ctx, loop.floaters, t, grid);
       }
       latest.current.onFrame?.(model, loop);
     };
