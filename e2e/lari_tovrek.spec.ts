@@ -23,17 +23,37 @@ async function openRunner(page: Page, seed: Record<string, Seed>) {
   await expect(page.getByRole('button', { name: 'MULAI LARI' })).toBeVisible();
 }
 
-/** What the runner has drawn: a sample of the canvas's pixels that are not background. */
-async function paintedShare(page: Page): Promise<number> {
-  return page.locator('[data-testid="arcade-play"] canvas').evaluate((c) => {
-    const canvas = c as HTMLCanvasElement;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return 0;
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    let lit = 0;
-    for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] > 0) lit++;
-    return lit / (data.length / (4 * 97));
-  });
+/**
+ * What the field shows, scenery layers and canvas together, from a screenshot of the play view:
+ * the share of pixels that differ from the view's background, and the share of the ground line's
+ * row (at 0.8 of the height) that is red.
+ */
+async function sceneShown(page: Page): Promise<{ painted: number; redLine: number }> {
+  const png = (await page.getByTestId('arcade-play').screenshot()).toString('base64');
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    let painted = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (Math.max(Math.abs(data[i] - 10), Math.abs(data[i + 1] - 10), Math.abs(data[i + 2] - 10)) > 3)
+        painted++;
+    let red = 0;
+    // The line is 2 px thick around the ground line; the runner's shake may move it a few px.
+    for (let x = 0; x < width; x++) {
+      for (let dy = -8; dy <= 8; dy++) {
+        const i = ((Math.round(0.8 * height) + dy) * width + x) * 4;
+        if (data[i] > 180 && data[i + 1] < 90 && data[i + 2] < 110) {
+          red++;
+          break;
+        }
+      }
+    }
+    return { painted: painted / (width * height), redLine: red / width };
+  }, png);
 }
 
 test('from the Game tab: the lobby, a round with taps and swipes, the result, again, and back', async ({
@@ -60,7 +80,10 @@ test('from the Game tab: the lobby, a round with taps and swipes, the result, ag
   await expect(page.getByTestId('lari-speed')).toHaveText(/^6\.\d M\/DTK$/);
   // The distance counts up as the world scrolls.
   await expect(page.getByTestId('lari-distance')).toHaveText(/^[1-9]\d* M$/);
-  expect(await paintedShare(page)).toBeGreaterThan(0.9);
+  const scene = await sceneShown(page);
+  expect(scene.painted).toBeGreaterThan(0.8);
+  // Hurdles may stand over the line here and there.
+  expect(scene.redLine).toBeGreaterThan(0.6);
   expect(frames).toContain('stage1_hijab_run1.png');
 
   const box = (await field.boundingBox())!;

@@ -2,8 +2,8 @@
 // field with 12 hurdles, 12 pickups and 10 floaters on screen, the model stepped and the field
 // painted every frame as the play view does, each frame's work measured as "frame" (the canvas's
 // raster included). "?sprites=1" loads the pictures first; without it every item is an emoji.
-// "?floor=1" paints only what every frame costs at least: the clear and the background, no items
-// and no floaters. Each frame is measured twice: "script" (the step and the canvas calls) and
+// "?floor=1" paints only what every frame costs at least: the clear and the background (the
+// scenery's layers moved under the canvas), no items and no floaters. Each frame is measured twice: "script" (the step and the canvas calls) and
 // "frame" (that plus the canvas's raster, forced by a one-pixel read).
 // `window.__frameMany(n, onCanvas)` runs n frames at once for the benchmark to read the heap.
 import { StrictMode } from 'react';
@@ -13,6 +13,7 @@ import { fitCanvas, paintFloaters } from '../games/arcade_draw';
 import type { Floater } from '../games/arcade_loop';
 import { HurdleType, LariGame, PickupKind, VEGGIE_IDS } from '../games/lari_tovrek';
 import { _LariPainter, LariSprites } from '../games/lari_painter';
+import { LariScenery } from '../games/lari_scenery';
 import { installBrowserPlatform } from '../platform/browser_platform';
 import type { Paint2D } from '../platform/canvas';
 import { NavigatorHost } from '../platform/navigation';
@@ -30,6 +31,7 @@ const floorOnly = params.get('floor') === '1';
 // "?skip=bg,hurdles,pickups,runner,floaters,read" leaves parts out, to see what each costs.
 const SKIP = new Set((params.get('skip') ?? '').split(','));
 const canvas = document.getElementById('field') as HTMLCanvasElement;
+const scenery = new LariScenery(document.getElementById('scenery')!);
 const width = canvas.clientWidth;
 const height = canvas.clientHeight;
 const dpr = fitCanvas(canvas, width, height);
@@ -105,24 +107,27 @@ function frame(ctx: Paint2D, dt: number): void {
     // Ten floaters alive at all times, of every age.
     if (game.t - f.born > 0.9) f.born = game.t - (i % 9) * 0.1;
   }
+  // As the play view does: clear what the last frame drew, shake, paint, floaters on top.
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  ctx.clearRect(0, 0, width, height);
+  painter.clear(ctx, width);
   const t = game.t;
   painter.dpr = dpr;
   painter.ox = Math.sin(90 * t) * 6;
   painter.oy = Math.cos(70 * t) * 5;
   ctx.translate(painter.ox, painter.oy);
-  if (floorOnly) {
-    painter.paintBackground(ctx, game, width, height);
-    return;
+  if (!SKIP.has('bg')) {
+    scenery.layout(width, height, game.height, dpr);
+    scenery.scrollTo(game.distance * game.pxPerMeter, painter.ox, painter.oy);
   }
+  if (floorOnly) return;
   if (SKIP.has('hurdles')) for (const h of game.hurdles) h.x = -500;
   if (SKIP.has('pickups')) for (const p of game.pickups) p.x = -500;
   // Hidden as in the frame of a hit.
   if (SKIP.has('runner')) game.invuln = 1.2;
-  if (!SKIP.has('bg')) painter.paintBackground(ctx, game, width, height);
-  painter.paintItems(ctx, game);
-  if (!SKIP.has('floaters')) paintFloaters(ctx, floaters, t);
+  painter.paint(ctx, game);
+  if (SKIP.has('floaters')) return;
+  painter.markFloaters(floaters);
+  paintFloaters(ctx, floaters, t);
 }
 
 /** A 2D context that draws nothing and keeps nothing. */

@@ -1,8 +1,9 @@
 import { AppState } from '../app_state';
 import type { Paint2D } from '../platform/canvas';
-import { raster, type Bitmap } from '../platform/raster';
+import { raster, type Bitmap, type Surface } from '../platform/raster';
 import { GameColors, withOpacity } from '../theme/colors';
 import { loadSprites } from './arcade_draw';
+import type { Floater } from './arcade_loop';
 import { HurdleKind, HurdleType, RunnerPose, VEGGIE_IDS, type LariGame } from './lari_tovrek';
 
 /**
@@ -81,47 +82,79 @@ export class LariSprites {
 
 // ── painting ─────────────────────────────────────────────────────────────────
 
-const SKY_TOP = GameColors.bg;
-const SKY_BOTTOM_ALPHA = 0.55;
-const HILL_COLOR = GameColors.surface;
-const BUILDING_COLOR = GameColors.surface2;
-const WINDOW_COLOR = withOpacity(GameColors.orange, 0.25);
-const DASH_COLOR = withOpacity(GameColors.muted, 0.5);
 const SHADOW_COLOR = 'rgba(0, 0, 0, 0.5)';
-const SLOT_W = 46;
-const SKY_ROWS = 256;
-const SKY_BANDS_DIRECT = 48;
-
-function hexRgb(hex: string): [number, number, number] {
-  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
-}
-
-/** The sky's colour at fraction `k` from the top (bg) to the ground line (maroon at 55 %). */
-function skyColor(k: number): string {
-  const [r0, g0, b0] = hexRgb(SKY_TOP);
-  const [r1, g1, b1] = hexRgb(GameColors.maroon);
-  const a = 1 + (SKY_BOTTOM_ALPHA - 1) * k;
-  // Interpolated premultiplied, as a canvas gradient does.
-  const mix = (c0: number, c1: number) => Math.round((c0 * (1 - k) + c1 * SKY_BOTTOM_ALPHA * k) / a);
-  return `rgba(${mix(r0, r1)}, ${mix(g0, g1)}, ${mix(b0, b1)}, ${a.toFixed(3)})`;
-}
+/** Cleared around the band a frame drew, for the anti-aliased edges. */
+const DIRTY_MARGIN = 2;
 
 const EMOJI_FONT = "'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', sans-serif";
 const GLOW_SIGMA = 8;
 
 /**
+ * A pre-rendered picture: `image` holds the part with any ink of a square `full` device pixels
+ * wide, starting `dx`, `dy` device pixels into it.
+ */
+export interface Cut {
+  readonly image: Bitmap;
+  readonly dx: number;
+  readonly dy: number;
+  readonly full: number;
+}
+
+interface Readable {
+  getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray };
+}
+
+/**
+ * The surface's square cut down to the rows and columns with any ink: the field copies every
+ * pixel of a picture each frame, and the transparent margins of pictures and emoji are about
+ * half of them. Where the surface cannot be read back it is kept whole.
+ */
+function cutOf(s: Surface, full: number): Cut {
+  const whole = { image: s.image, dx: 0, dy: 0, full };
+  const read = (s.ctx as Partial<Readable>).getImageData;
+  if (typeof read !== 'function') return whole;
+  let data: Uint8ClampedArray;
+  try {
+    data = read.call(s.ctx, 0, 0, full, full).data;
+  } catch {
+    return whole;
+  }
+  let minX = full;
+  let minY = full;
+  let maxX = -1;
+  let maxY = -1;
+  for (let y = 0; y < full; y++) {
+    for (let x = 0; x < full; x++) {
+      if (data[(y * full + x) * 4 + 3] === 0) continue;
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+    }
+  }
+  if (maxX < 0 || (minX === 0 && minY === 0 && maxX === full - 1 && maxY === full - 1)) return whole;
+  const w = maxX - minX + 1;
+  const h = maxY - minY + 1;
+  const cut = raster().surface(w, h);
+  if (!cut) return whole;
+  cut.ctx.drawImage(s.image, -minX, -minY, full, full);
+  return { image: cut.image, dx: minX, dy: minY, full };
+}
+
+/**
  * Pictures, emoji and the water drop, each rendered once at the whole device pixels it covers on
- * screen and then copied 1:1 onto the device pixel grid. A software canvas copies an aligned,
- * unscaled picture several times faster than one it must resample at a fractional place or
- * scale, and the field holds two dozen of them every frame.
+ * screen, cut to its ink and then copied 1:1 onto the device pixel grid. A software canvas copies
+ * an aligned, unscaled picture several times faster than one it must resample at a fractional
+ * place or scale, and the field holds two dozen of them every frame.
  */
 export class PixelSprites {
-  private readonly pictures = new Map<Bitmap, Map<number, Bitmap | null>>();
-  private readonly glyphs = new Map<string, Map<number, Bitmap | null>>();
-  private readonly drops = new Map<number, Bitmap | null>();
+  private readonly pictures = new Map<Bitmap, Map<number, Cut | null>>();
+  private readonly glyphs = new Map<string, Map<number, Cut | null>>();
+  private readonly drops = new Map<number, Cut | null>();
+  private readonly fadedCuts = new Map<Cut, Map<number, Cut>>();
 
   /** `image` scaled to px × px, halving first so a large picture keeps its detail. */
-  picture(image: Bitmap, px: number): Bitmap | null {
+  picture(image: Bitmap, px: number): Cut | null {
     const bySize = subMap(this.pictures, image);
     let scaled = bySize.get(px);
     if (scaled === undefined) {
@@ -134,14 +167,14 @@ export class PixelSprites {
       }
       const s = raster().surface(px, px);
       if (s) s.ctx.drawImage(source, 0, 0, px, px);
-      scaled = s ? s.image : null;
+      scaled = s ? cutOf(s, px) : null;
       bySize.set(px, scaled);
     }
     return scaled;
   }
 
   /** The emoji centred in a px × px square, at a font size of 0.8 × px. */
-  glyph(emoji: string, px: number): Bitmap | null {
+  glyph(emoji: string, px: number): Cut | null {
     const bySize = subMap(this.glyphs, emoji);
     let glyph = bySize.get(px);
     if (glyph === undefined) {
@@ -153,7 +186,7 @@ export class PixelSprites {
         s.ctx.fillStyle = '#000000';
         s.ctx.fillText(emoji, px / 2, px / 2);
       }
-      glyph = s ? s.image : null;
+      glyph = s ? cutOf(s, px) : null;
       bySize.set(px, glyph);
     }
     return glyph;
@@ -163,7 +196,7 @@ export class PixelSprites {
    * A water drop of radius r (device px) over its blurred blue glow of radius 1.6 r; the drop
    * comes to a point 1.4 r above the centre.
    */
-  drop(r: number, dpr: number): Bitmap | null {
+  drop(r: number, dpr: number): Cut | null {
     const key = Math.round(r * 4);
     let drop = this.drops.get(key);
     if (drop === undefined) {
@@ -181,10 +214,28 @@ export class PixelSprites {
         c.fillStyle = GameColors.ice;
         c.fill();
       }
-      drop = s ? s.image : null;
+      drop = s ? cutOf(s, 2 * half) : null;
       this.drops.set(key, drop);
     }
     return drop;
+  }
+
+  /**
+   * `cut` at `opacity`, made once: a copy drawn at full opacity costs a software canvas less
+   * than one blended at a global alpha. The cut itself where offscreen drawing is missing.
+   */
+  faded(cut: Cut, opacity: number): Cut {
+    const byAlpha = subMap(this.fadedCuts, cut);
+    let faded = byAlpha.get(opacity);
+    if (!faded) {
+      const s = raster().surface(cut.image.width, cut.image.height);
+      if (!s) return cut;
+      s.ctx.globalAlpha = opacity;
+      s.ctx.drawImage(cut.image, 0, 0, cut.image.width, cut.image.height);
+      faded = { image: s.image, dx: cut.dx, dy: cut.dy, full: cut.full };
+      byAlpha.set(opacity, faded);
+    }
+    return faded;
   }
 }
 
@@ -206,93 +257,54 @@ function waterPath(ctx: Paint2D, cx: number, cy: number, r: number): void {
 }
 
 /**
- * The runner's painter: one frame of the field from the model. The runner stands in the model's
- * width; the backgrounds span the canvas, which is larger when the view grew during the round.
+ * The runner's painter: one frame of the field's moving things from the model, over the scenery
+ * (`LariScenery`) under the see-through canvas. The runner stands in the model's width. The
+ * painter keeps the rows it drew, so the next frame clears only those.
  */
 export class _LariPainter {
   /** Emoji, pictures and drops rendered once per size for the app's run. */
   static readonly _emoji = new PixelSprites();
-  /** The sky gradient rendered once into a strip that each frame stretches. */
-  private static sky: Bitmap | null | undefined;
 
   /** Device pixels per CSS pixel of this frame. */
   dpr = 1;
   /** The shake's shift already applied to the canvas, so copies still land on whole pixels. */
   ox = 0;
   oy = 0;
+  /** The rows (canvas CSS px, shake included) this frame has drawn into so far. */
+  dirtyTop = Infinity;
+  dirtyBottom = -Infinity;
 
   constructor(
     /** Paths of run1…run4, jump and duck of the player's stage and style. */
     readonly frames: readonly string[],
   ) {}
 
-  paint(ctx: Paint2D, game: LariGame, canvasW: number, canvasH: number): void {
-    this.paintBackground(ctx, game, canvasW, canvasH);
-    this.paintItems(ctx, game);
+  /** Clears the rows the last frame drew, across the canvas; the canvas is not yet shaken. */
+  clear(ctx: Paint2D, canvasW: number): void {
+    if (this.dirtyBottom > this.dirtyTop) {
+      const top = Math.floor(this.dirtyTop - DIRTY_MARGIN);
+      ctx.clearRect(0, top, canvasW, Math.ceil(this.dirtyBottom + DIRTY_MARGIN) - top);
+    }
+    this.dirtyTop = Infinity;
+    this.dirtyBottom = -Infinity;
   }
 
-  /** Sky, hills, buildings, ground and lane dashes: everything under the items. */
-  paintBackground(ctx: Paint2D, game: LariGame, canvasW: number, canvasH: number): void {
-    const W = canvasW;
-    const Hc = canvasH;
-    const H = game.height;
-    const g = 0.8 * H;
-    const s = game.distance * game.pxPerMeter;
+  /** Counts the rows from `top` to `bottom` (unshaken field px) as drawn. */
+  mark(top: number, bottom: number): void {
+    if (top + this.oy < this.dirtyTop) this.dirtyTop = top + this.oy;
+    if (bottom + this.oy > this.dirtyBottom) this.dirtyBottom = bottom + this.oy;
+  }
 
-    // Sky
-    const sky = _LariPainter.skyStrip();
-    if (sky) ctx.drawImage(sky, 0, 0, W, g);
-    else
-      for (let i = 0; i < SKY_BANDS_DIRECT; i++) {
-        ctx.fillStyle = skyColor((i + 0.5) / SKY_BANDS_DIRECT);
-        ctx.fillRect(0, (i * g) / SKY_BANDS_DIRECT, W, g / SKY_BANDS_DIRECT + 1);
-      }
-
-    // Hills, parallax 0.15
-    ctx.fillStyle = HILL_COLOR;
-    ctx.beginPath();
-    ctx.moveTo(0, g);
-    for (let x = 0; x <= W + 20; x += 20) {
-      const p = (x + 0.15 * s) / 140;
-      ctx.lineTo(x, g - 70 - 26 * Math.sin(p) - 18 * Math.sin(0.37 * p));
+  /** Counts the floaters the view paints above the field as drawn: they rise 30 px. */
+  markFloaters(floaters: readonly Floater[]): void {
+    for (let i = 0; i < floaters.length; i++) {
+      const f = floaters[i];
+      this.mark(f.y - 30 - f.size, f.y + f.size);
     }
-    ctx.lineTo(W, g);
-    ctx.closePath();
-    ctx.fill();
-
-    // Buildings, parallax 0.4; the same skyline for the same distance in every round
-    const c = 0.4 * s;
-    const o = c % SLOT_W;
-    const e = Math.floor(c / SLOT_W);
-    for (let f = 0; f * SLOT_W - o < W + SLOT_W; f++) {
-      const left = f * SLOT_W - o;
-      const h = ((e + f) * 7919) % 97;
-      const top = g - (0.9 * h + 40);
-      ctx.fillStyle = BUILDING_COLOR;
-      ctx.fillRect(left + 3, top, 38, 0.9 * h + 40);
-      if ((e + f) % 3 === 0) {
-        ctx.fillStyle = WINDOW_COLOR;
-        for (let y = top + 10; y < g - 12; y += 14) {
-          ctx.fillRect(left + 10, y, 5, 6);
-          ctx.fillRect(left + 24, y, 5, 6);
-        }
-      }
-    }
-
-    // Ground and its red line
-    ctx.fillStyle = GameColors.surface;
-    ctx.fillRect(0, g, W, Hc - g);
-    ctx.fillStyle = GameColors.red;
-    ctx.fillRect(0, g - 1, W, 2);
-
-    // Lane dashes, parallax 1
-    ctx.fillStyle = DASH_COLOR;
-    const laneY = g + 0.45 * (Hc - g);
-    for (let x = -(s % 60); x < W; x += 60) ctx.fillRect(x, laneY - 1.5, 28, 3);
   }
 
   /** Pickups, hurdles, the runner's shadow and the runner. */
-  paintItems(ctx: Paint2D, game: LariGame): void {
+  paint(ctx: Paint2D, game: LariGame): void {
     const H = game.height;
     const g = 0.8 * H;
     const b = 0.17 * H;
@@ -323,6 +335,7 @@ export class _LariPainter {
     ctx.beginPath();
     ctx.ellipse(rx, g + 3, (b * (0.5 - k)) / 2, 4, 0, 0, Math.PI * 2);
     ctx.fill();
+    this.mark(g - 1, g + 7);
 
     // The runner, blinking every 1/12 s while invulnerable
     if (runnerShown(game.invuln)) {
@@ -348,11 +361,16 @@ export class _LariPainter {
   ): void {
     const px = Math.max(1, Math.round(side * this.dpr));
     const image = LariSprites.images.get(path);
-    const ready = image ? _LariPainter._emoji.picture(image, px) : _LariPainter._emoji.glyph(emoji, px);
+    const sprites = _LariPainter._emoji;
+    const ready = image ? sprites.picture(image, px) : sprites.glyph(emoji, px);
+    if (ready) {
+      this.blit(ctx, opacity < 1 ? sprites.faded(ready, opacity) : ready, cx, cy);
+      return;
+    }
+    this.mark(cy - side / 2, cy + side / 2);
     const before = ctx.globalAlpha;
     if (opacity < 1) ctx.globalAlpha = before * opacity;
-    if (ready) this.blit(ctx, ready, cx, cy);
-    else if (image) ctx.drawImage(image, cx - side / 2, cy - side / 2, side, side);
+    if (image) ctx.drawImage(image, cx - side / 2, cy - side / 2, side, side);
     else {
       // No offscreen drawing: the emoji as text.
       ctx.font = `${0.8 * side}px ${EMOJI_FONT}`;
@@ -373,36 +391,21 @@ export class _LariPainter {
     waterPath(ctx, cx, cy, r);
     ctx.fillStyle = GameColors.ice;
     ctx.fill();
+    this.mark(cy - 1.4 * r, cy + r);
   }
 
-  /** Copies a pre-rendered picture 1:1, centred on (cx, cy) and snapped to the device grid. */
-  private blit(ctx: Paint2D, image: Bitmap, cx: number, cy: number): void {
+  /**
+   * Copies a pre-rendered square 1:1, centred on (cx, cy) and snapped to the device grid; only
+   * its cut with ink is copied.
+   */
+  private blit(ctx: Paint2D, cut: Cut, cx: number, cy: number): void {
     const d = this.dpr;
-    const w = image.width / d;
-    const h = image.height / d;
-    const x = Math.round((cx - w / 2 + this.ox) * d) / d - this.ox;
-    const y = Math.round((cy - h / 2 + this.oy) * d) / d - this.oy;
-    ctx.drawImage(image, x, y, w, h);
-  }
-
-  private static skyStrip(): Bitmap | null {
-    if (_LariPainter.sky === undefined) {
-      // Null where offscreen drawing is missing: the sky is then drawn in bands.
-      const strip = raster().surface(1, SKY_ROWS);
-      if (strip) {
-        for (let i = 0; i < SKY_ROWS; i++) {
-          strip.ctx.fillStyle = skyColor((i + 0.5) / SKY_ROWS);
-          strip.ctx.fillRect(0, i, 1, 1);
-        }
-      }
-      _LariPainter.sky = strip ? strip.image : null;
-    }
-    return _LariPainter.sky;
-  }
-
-  /** Forgets the sky strip (tests that swap the raster seam). */
-  static _resetSky(): void {
-    _LariPainter.sky = undefined;
+    const half = cut.full / d / 2;
+    const x = Math.round((cx - half + this.ox) * d) / d - this.ox + cut.dx / d;
+    const y = Math.round((cy - half + this.oy) * d) / d - this.oy + cut.dy / d;
+    const h = cut.image.height / d;
+    ctx.drawImage(cut.image, x, y, cut.image.width / d, h);
+    this.mark(y, y + h);
   }
 }
 

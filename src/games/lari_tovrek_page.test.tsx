@@ -91,7 +91,6 @@ beforeEach(() => {
   buzz = new FakeHaptics();
   installHaptics(buzz);
   installRaster(new FakeRaster());
-  _LariPainter._resetSky();
 });
 
 afterEach(() => {
@@ -380,14 +379,11 @@ describe('LariSprites', () => {
 describe('_LariPainter', () => {
   const FRAMES = ['run1', 'run2', 'run3', 'run4', 'jump', 'duck'].map((f) => `assets/lari/stage1_${f}.png`);
 
-  function paint(
-    game: LariGame,
-    { canvasW = game.width, canvasH = game.height, dpr = 1, ox = 0, oy = 0 } = {},
-  ) {
+  function paint(game: LariGame, { dpr = 1, ox = 0, oy = 0 } = {}) {
     const ctx = new RecordingCanvas();
     const painter = new _LariPainter(FRAMES);
     Object.assign(painter, { dpr, ox, oy });
-    painter.paint(ctx, game, canvasW, canvasH);
+    painter.paint(ctx, game);
     return ctx.ops;
   }
 
@@ -421,27 +417,22 @@ describe('_LariPainter', () => {
     expect(drawnAt(paint(game), 72, 640 - 85)).toHaveLength(shown ? 1 : 0);
   });
 
-  it('draws sky, hills, buildings, ground, dashes, pickups, hurdles, shadow, runner in that order', () => {
+  it('draws pickups, hurdles, the shadow and the runner in that order, and nothing of the scenery', () => {
     const raster = new FakeRaster();
     installRaster(raster);
     const game = game400();
     game.pickups.push({ kind: PickupKind.water, name: '', x: 300, y: 477, taken: false });
     game.hurdles.push({ type: HurdleType.ground[1], x: 250, y: 599.2, size: 81.6, hit: false });
     const ops = paint(game);
-    const index = (pred: (o: PaintedOp) => boolean) => ops.findIndex(pred);
-    const sky = index((o) => o.op === 'drawImage' && o.args[3] === 640);
-    const hills = index((o) => o.op === 'fill' && o.style.fillStyle === '#161616');
-    const building = index((o) => o.op === 'fillRect' && o.style.fillStyle === '#1F1F1F');
-    const ground = index((o) => o.op === 'fillRect' && o.style.fillStyle === '#161616');
-    const redLine = index((o) => o.op === 'fillRect' && o.style.fillStyle === '#E63946');
-    const dash = index((o) => o.op === 'fillRect' && o.style.fillStyle === 'rgba(122, 122, 122, 0.5)');
     const drop = ops.indexOf(drawnAt(ops, 300, 477)[0]);
     const donat = drawnAt(ops, 250, 599.2)[0];
-    const shadow = index((o) => o.op === 'fill' && o.path[0]?.kind === 'ellipse');
+    const shadow = ops.findIndex((o) => o.op === 'fill' && o.path[0]?.kind === 'ellipse');
     const runner = ops.indexOf(drawnAt(ops, 72, 555)[0]);
-    const order = [sky, hills, building, ground, redLine, dash, drop, ops.indexOf(donat), shadow, runner];
+    const order = [drop, ops.indexOf(donat), shadow, runner];
     expect(order.every((i) => i >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(ops).toHaveLength(4);
+    expect(ops[shadow].style.fillStyle).toBe('rgba(0, 0, 0, 0.5)');
     // The donat's square is 1.25 × its size; its emoji is laid out at 0.8 of the square.
     expect(donat.args[2]).toBe(102);
     const glyph = raster.surfaces.find((sf) => sf.image === donat.image)!;
@@ -457,15 +448,22 @@ describe('_LariPainter', () => {
     expect(dropSurface.ctx.ops[0].path[0]).toMatchObject({ kind: 'arc', r: 1.6 * 0.22 * 136 });
   });
 
-  it('fades a hurdle that was touched to 0.35, its emoji too', () => {
+  it('fades a hurdle that was touched to 0.35, its emoji too, from a copy faded once', () => {
+    const raster = new FakeRaster();
+    installRaster(raster);
     const game = game400();
     game.hurdles.push({ type: HurdleType.ground[0], x: 250, y: 602.6, size: 74.8, hit: true });
     game.hurdles.push({ type: HurdleType.ground[0], x: 350, y: 602.6, size: 74.8, hit: false });
     const ops = paint(game);
-    expect([
-      drawnAt(ops, 250, 602.6)[0].style.globalAlpha,
-      drawnAt(ops, 350, 602.6)[0].style.globalAlpha,
-    ]).toEqual([0.35, 1]);
+    const [touched, whole] = [drawnAt(ops, 250, 602.6)[0], drawnAt(ops, 350, 602.6)[0]];
+    expect([touched.style.globalAlpha, whole.style.globalAlpha]).toEqual([1, 1]);
+    const faded = raster.surfaces.find((sf) => sf.image === touched.image)!;
+    expect(faded.ctx.ops.map((o) => [o.op, o.image, o.style.globalAlpha])).toEqual([
+      ['drawImage', whole.image, 0.35],
+    ]);
+    const made = raster.surfaces.length;
+    expect(drawnAt(paint(game), 250, 602.6)[0].image).toBe(touched.image);
+    expect(raster.surfaces).toHaveLength(made);
   });
 
   it('bobs air hurdles and pickups, while ground hurdles stand still', () => {
@@ -531,7 +529,7 @@ describe('_LariPainter', () => {
     const dpr = 2.625;
     const ox = 0.3;
     const oy = -0.7;
-    const copies = paint(game, { dpr, ox, oy }).filter((o) => o.op === 'drawImage' && o.args[3] !== 640);
+    const copies = paint(game, { dpr, ox, oy }).filter((o) => o.op === 'drawImage');
     expect(copies).toHaveLength(4);
     const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
     for (const o of copies) {
@@ -543,43 +541,6 @@ describe('_LariPainter', () => {
         true,
       ]);
     }
-  });
-
-  it('spans the backgrounds over the canvas but keeps the runner in the model width', () => {
-    const game = game400();
-    const ops = paint(game, { canvasW: 600, canvasH: 900 });
-    expect(ops.find((o) => o.op === 'fillRect' && o.style.fillStyle === '#161616')?.args).toEqual([
-      0, 640, 600, 260,
-    ]);
-    // Lane dashes sit at 45 % of the ground band below the line, in the canvas height.
-    const dash = ops.find((o) => o.op === 'fillRect' && o.style.fillStyle === 'rgba(122, 122, 122, 0.5)');
-    expect(dash?.args[1]).toBeCloseTo(640 + 0.45 * 260 - 1.5, 9);
-    expect(ops.find((o) => o.op === 'drawImage' && o.args[3] === 640)?.args[2]).toBe(600);
-    expect(drawnAt(ops, 72, 555)).toHaveLength(1);
-  });
-
-  it('repeats the skyline for the same distance and lights every third building', () => {
-    const game = game400();
-    game.distance = 123.4;
-    const blocks = (ops: readonly PaintedOp[]) =>
-      ops.filter((o) => o.op === 'fillRect' && o.style.fillStyle === '#1F1F1F').map((o) => o.args);
-    const first = blocks(paint(game));
-    expect(blocks(paint(game))).toEqual(first);
-    // c = 0.4 × 123.4 × 80 = 3948.8: slot e = 85, o = 38.8; (85 × 7919) mod 97 = 32, then 94, 59.
-    expect(first.slice(0, 3).map((a) => [+Number(a[0]).toFixed(6), +Number(a[3]).toFixed(6)])).toEqual(
-      [
-        [3 - 38.8, 0.9 * 32 + 40],
-        [46 + 3 - 38.8, 0.9 * 94 + 40],
-        [92 + 3 - 38.8, 0.9 * 59 + 40],
-      ].map(([x, h]) => [+x.toFixed(6), +h.toFixed(6)]),
-    );
-    expect(first[0][1]).toBeCloseTo(640 - (0.9 * 32 + 40), 9);
-    const windows = paint(game).filter(
-      (o) => o.op === 'fillRect' && o.style.fillStyle === 'rgba(255, 107, 53, 0.25)',
-    );
-    // Slot e + f = 87 is the first multiple of 3: windows at left + 10 and + 24.
-    expect(windows[0].args[0]).toBeCloseTo(2 * 46 - 38.8 + 10, 9);
-    expect(windows[1].args[0]).toBeCloseTo(2 * 46 - 38.8 + 24, 9);
   });
 
   it('renders each emoji, picture size and drop once, however many frames', () => {
@@ -597,27 +558,82 @@ describe('_LariPainter', () => {
     expect(raster.surfaces.length).toBe(made);
   });
 
-  it('draws the sky in bands, emoji as text and the drop as a path where offscreen drawing is missing', () => {
+  it('clears next frame exactly the rows it drew, floaters and shake included, then nothing more', () => {
+    const game = game400();
+    game.t = 0.2;
+    game.hurdles.push({ type: HurdleType.air[1], x: 200, y: 510.8, size: 68, hit: false });
+    game.pickups.push({ kind: PickupKind.water, name: '', x: 300, y: 477, taken: false });
+    const ctx = new RecordingCanvas();
+    const painter = new _LariPainter(FRAMES);
+    Object.assign(painter, { dpr: 1.75, ox: 1.5, oy: -3.25 });
+    painter.paint(ctx, game);
+    painter.markFloaters([{ text: '500 M!', color: '#FF6B35', x: 200, y: 280, born: 0, size: 30 }]);
+    const drawn = ctx.ops.map((o) =>
+      o.op === 'drawImage'
+        ? [Number(o.args[1]), Number(o.args[1]) + Number(o.args[3])]
+        : o.path[0].kind === 'ellipse'
+          ? [o.path[0].y - o.path[0].ry, o.path[0].y + o.path[0].ry]
+          : [NaN, NaN],
+    );
+    const next = new RecordingCanvas();
+    painter.clear(next, 400);
+    expect(next.ops.map((o) => o.op)).toEqual(['clearRect']);
+    const [x, top, w, h] = next.ops[0].args.map(Number);
+    expect([x, w]).toEqual([0, 400]);
+    // The floater rises 30 px from 280 at 30 px type; the shadow reaches g + 7.
+    expect(top).toBe(Math.floor(280 - 30 - 30 - 3.25 - 2));
+    expect(top + h).toBe(Math.ceil(640 + 7 - 3.25 + 2));
+    for (const [a, b] of drawn) expect([a - 3.25 >= top, b - 3.25 <= top + h]).toEqual([true, true]);
+    const again = new RecordingCanvas();
+    painter.clear(again, 400);
+    expect(again.ops).toEqual([]);
+  });
+
+  it('copies only the part of a picture with ink, still on whole device pixels', () => {
+    // Surfaces that read back ink in columns 100…239 and rows 50…329 of the runner's 340 px square.
+    class ReadableRaster extends FakeRaster {
+      surface(width: number, height: number) {
+        const s = super.surface(width, height)!;
+        Object.assign(s.ctx, {
+          getImageData: (_x: number, _y: number, w: number, h: number) => {
+            const data = new Uint8ClampedArray(w * h * 4);
+            for (let y = 50; y < 330 && y < h; y++)
+              for (let x = 100; x < 240 && x < w; x++) data[(y * w + x) * 4 + 3] = 9;
+            return { data };
+          },
+        });
+        return s;
+      }
+    }
+    const raster = new ReadableRaster();
+    installRaster(raster);
+    const game = game400();
+    const [runner] = paint(game, { dpr: 2 }).filter((o) => o.op === 'drawImage');
+    const cut = raster.surfaces.find((sf) => sf.image === runner.image)!;
+    expect(cut.size).toEqual({ width: 140, height: 280 });
+    // The whole square stands at (72 - 85, 640 - 170); its ink 50 and 25 px in.
+    expect(runner.args).toEqual([72 - 85 + 50, 640 - 170 + 25, 70, 140]);
+    const square = raster.surfaces.find((sf) => sf.ctx.ops.some((o) => o.op === 'fillText'))!;
+    expect(cut.ctx.ops.map((o) => [o.op, o.image === square.image, ...o.args])).toEqual([
+      ['drawImage', true, -100, -50, 340, 340],
+    ]);
+  });
+
+  it('draws emoji as text, faded ones too, and the drop as a path where offscreen drawing is missing', () => {
     installRaster(new FakeRaster(false));
-    _LariPainter._resetSky();
     const game = game400();
     game.hurdles.push({ type: HurdleType.ground[4], x: 250, y: 606, size: 68, hit: false });
+    game.hurdles.push({ type: HurdleType.air[0], x: 330, y: 510.8, size: 68, hit: true });
     game.pickups.push({ kind: PickupKind.water, name: '', x: 300, y: 477, taken: false });
     // A size no earlier test rendered, so nothing cached stands in.
     const ops = paint(game, { dpr: 1.5 });
-    const bands = ops.filter(
-      (o) => o.op === 'fillRect' && String(o.style.fillStyle).startsWith('rgba(') && o.args[2] === 400,
-    );
-    // From the background at the top to maroon at 55 % at the ground line, covering it all.
-    expect(bands[0].style.fillStyle).toMatch(/^rgba\(1[01], 1[01], 1[01], 0\.99\d\)$/);
-    expect(bands[bands.length - 1].style.fillStyle).toMatch(/^rgba\(12[01], 3\d, 4\d, 0\.55\d\)$/);
-    expect(bands[0].args[1]).toBe(0);
-    const last = bands[bands.length - 1].args;
-    expect(Number(last[1]) + Number(last[3])).toBeGreaterThanOrEqual(640);
     expect(ops.filter((o) => o.op === 'drawImage')).toEqual([]);
-    expect(ops.filter((o) => o.op === 'fillText').map((o) => [o.args[0], o.args[1]])).toEqual([
-      ['🥠', 250],
-      ['🏃', 72],
+    expect(
+      ops.filter((o) => o.op === 'fillText').map((o) => [o.args[0], o.args[1], o.style.globalAlpha]),
+    ).toEqual([
+      ['🥠', 250, 1],
+      ['🧋', 330, 0.35],
+      ['🏃', 72, 1],
     ]);
     expect(ops.some((o) => o.op === 'fill' && o.style.fillStyle === '#BFE8FF')).toBe(true);
   });

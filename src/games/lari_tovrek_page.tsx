@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -18,6 +19,7 @@ import { FitText } from '../widgets/fit_text';
 import type { ArcadeLoop } from './arcade_loop';
 import { ArcadePlayView, useArcadeLoop } from './arcade_play_view';
 import { _LariPainter, LariSprites, RUNNER_FRAMES } from './lari_painter';
+import { LariScenery } from './lari_scenery';
 import { HurdleType, LariEventKind, LariGame, lariScore, type LariEvent } from './lari_tovrek';
 import {
   GAME_FRAMES,
@@ -210,6 +212,11 @@ export function LariTovrekPage({ random }: LariTovrekPageProps) {
   const touch = useRef<Touch | null>(null);
   const canvasSize = useRef({ width: 0, height: 0 });
   const fieldRef = useRef<HTMLDivElement>(null);
+  const scenery = useRef<LariScenery | null>(null);
+  // The scenery's layers are built once per host element, outside React.
+  const sceneryHost = useCallback((el: HTMLDivElement | null) => {
+    scenery.current = el ? new LariScenery(el) : null;
+  }, []);
 
   useEffect(() => {
     void LariSprites.load(stage);
@@ -288,10 +295,18 @@ export function LariTovrekPage({ random }: LariTovrekPageProps) {
 
   const paint = (ctx: Paint2D, model: LariGame, l: ArcadeLoop<LariGame>) => {
     const { width, height } = canvasSize.current;
-    painter.dpr = pixelRatio();
+    const dpr = pixelRatio();
+    painter.dpr = dpr;
     painter.ox = l.shakeX(model.t);
     painter.oy = l.shakeY(model.t);
-    painter.paint(ctx, model, width || model.width, height || model.height);
+    const sc = scenery.current;
+    if (sc) {
+      // The backgrounds span the canvas; the ground line stays where the model has it.
+      sc.layout(width || model.width, height || model.height, model.height, dpr);
+      sc.scrollTo(model.distance * model.pxPerMeter, painter.ox, painter.oy);
+    }
+    painter.paint(ctx, model);
+    painter.markFloaters(l.floaters);
   };
 
   return (
@@ -306,6 +321,8 @@ export function LariTovrekPage({ random }: LariTovrekPageProps) {
           <ArcadePlayView
             loop={loop}
             paint={paint}
+            underlay={<div ref={sceneryHost} className={styles.scenery} aria-hidden="true" />}
+            clearField={(ctx, w) => painter.clear(ctx, w)}
             onFrame={(model) => hud.write(model, AppState.instance.lariGameBest)}
             hud={<Hud writer={hud} />}
             resumeOn="down"
