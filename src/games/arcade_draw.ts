@@ -246,28 +246,36 @@ export class PixelCopies {
     this.oy = oy;
   }
 
-  /** Draws `image` into the square of `side` centred on (x, y), turned by `angle` about it. */
-  draw(ctx: Paint2D, image: Bitmap, x: number, y: number, side: number, angle = 0): void {
-    const d = this.dpr;
-    const px = Math.max(1, Math.round(side * d));
+  /**
+   * The copy of `image` for a square of `side` CSS pixels turned by `angle`: made on first use,
+   * the picture itself when it already has that size and needs no turn, null where offscreen
+   * drawing is missing. Its centre is the picture's centre.
+   */
+  copyOf(image: Bitmap, side: number, angle = 0): Bitmap | null {
+    const px = Math.max(1, Math.round(side * this.dpr));
     const a = angle - TAU * Math.round(angle / TAU);
     const step = 2 / side;
     const turn = Math.round(a / step);
-    let copy: Bitmap | null | undefined = image;
     // A picture already at its drawn size (a glyph or a glow) is copied as it is.
-    if (turn !== 0 || Math.abs(image.width - px) > 1 || Math.abs(image.height - px) > 1) {
-      let byKey = this.copies.get(image);
-      if (!byKey) {
-        byKey = new Map();
-        this.copies.set(image, byKey);
-      }
-      const key = px * 2 * KEY_TURNS + turn + KEY_TURNS;
-      copy = Math.abs(turn) < KEY_TURNS ? byKey.get(key) : null;
-      if (copy === undefined) {
-        copy = PixelCopies.render(image, px, turn * step);
-        byKey.set(key, copy);
-      }
+    if (turn === 0 && Math.abs(image.width - px) <= 1 && Math.abs(image.height - px) <= 1) return image;
+    let byKey = this.copies.get(image);
+    if (!byKey) {
+      byKey = new Map();
+      this.copies.set(image, byKey);
     }
+    if (Math.abs(turn) >= KEY_TURNS) return null;
+    const key = px * 2 * KEY_TURNS + turn + KEY_TURNS;
+    let copy = byKey.get(key);
+    if (copy === undefined) {
+      copy = PixelCopies.render(image, px, turn * step);
+      byKey.set(key, copy);
+    }
+    return copy;
+  }
+
+  /** Draws `image` into the square of `side` centred on (x, y), turned by `angle` about it. */
+  draw(ctx: Paint2D, image: Bitmap, x: number, y: number, side: number, angle = 0): void {
+    const copy = this.copyOf(image, side, angle);
     if (!copy) {
       ctx.save();
       ctx.translate(x, y);
@@ -276,6 +284,7 @@ export class PixelCopies {
       ctx.restore();
       return;
     }
+    const d = this.dpr;
     const w = copy.width / d;
     const h = copy.height / d;
     const left = Math.round((x - w / 2 + this.ox) * d) / d - this.ox;

@@ -46,6 +46,14 @@ export function powerImage(kind: PowerKind): string {
   return `assets/gorengan/${kind}.png`;
 }
 
+/**
+ * The squared distance of (dx, dy) from the origin: compared with a squared radius it asks what
+ * Math.hypot would, without a call that boxes its numbers (2400 shot-snack pairs a frame at peak).
+ */
+function dist2(dx: number, dy: number): number {
+  return dx * dx + dy * dy;
+}
+
 /** One kind of snack (or the boss). */
 export class GorenganType {
   constructor(
@@ -356,7 +364,8 @@ export class GorenganGame implements ArcadeModel<GameEvent> {
     for (const s of this.shots) {
       for (const e of this.enemies) {
         if (e.hp <= 0) continue;
-        if (Math.hypot(s.x - e.x, s.y - e.y) > e.type.size / 2) continue;
+        const r = e.type.size / 2;
+        if (dist2(s.x - e.x, s.y - e.y) > r * r) continue;
         s.y = -1000;
         e.hp -= 1;
         e.hitFlash = 0.08;
@@ -381,7 +390,8 @@ export class GorenganGame implements ArcadeModel<GameEvent> {
     for (const e of this.enemies) {
       if (e.isBoss || e.hp <= 0) continue;
       const size = e.type.size;
-      if (Math.hypot(e.x - px, e.y - py) < size / 2 + 20) {
+      const reach = size / 2 + 20;
+      if (dist2(e.x - px, e.y - py) < reach * reach) {
         e.hp = 0;
         this._hurt(`NYAM! ${e.type.name.toUpperCase()}`, e.x, e.y);
       } else if (this.height < e.y - size / 2) {
@@ -391,14 +401,14 @@ export class GorenganGame implements ArcadeModel<GameEvent> {
     }
 
     for (const o of this.oilDrops) {
-      if (Math.hypot(o.x - px, o.y - py) < 32) {
+      if (dist2(o.x - px, o.y - py) < 32 * 32) {
         this._hurt('KENA MINYAK!', o.x, o.y);
         o.y = this.height + 100;
       }
     }
 
     for (const p of this.powerUps) {
-      if (Math.hypot(p.x - px, p.y - py) >= 46) continue;
+      if (dist2(p.x - px, p.y - py) >= 46 * 46) continue;
       p.y = this.height + 100;
       if (p.kind === 'brokoli') this.tripleTime = 8;
       else if (p.kind === 'wortel') this.rapidTime = 8;

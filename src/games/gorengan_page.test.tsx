@@ -136,7 +136,26 @@ describe('_GamePainter', () => {
     expect(ctx.depth).toBe(0);
   });
 
-  it('draws one orange dot per hit left, from the left of a centred row', () => {
+  /** Each point within half a device pixel (pixel ratio 1) of the one wanted: copies land on whole pixels. */
+  function expectNear(got: number[][], want: number[][]) {
+    expect(got).toHaveLength(want.length);
+    got.forEach(([x, y], i) => {
+      expect(Math.max(Math.abs(x - want[i][0]), Math.abs(y - want[i][1]))).toBeLessThanOrEqual(0.5);
+    });
+  }
+
+  /** Centres of the copies of pictures made with a `fillStyle` (a shape rendered once). */
+  function shapeCentres(ctx: RecordingCanvas, r: FakeRaster, fillStyle: string) {
+    const made = new Set(
+      r.surfaces.filter((s) => s.ctx.ops.some((o) => o.style.fillStyle === fillStyle)).map((s) => s.image),
+    );
+    return ctx.ops
+      .filter((o) => o.op === 'drawImage' && made.has(o.image as never))
+      .map((o) => [o.args[0] as number, o.args[1] as number, o.args[2] as number, o.args[3] as number])
+      .map(([x, y, w, h]) => [x + w / 2, y + h / 2]);
+  }
+
+  function donat(hp: number) {
     const g = field();
     const type = GorenganType.all.find((t) => t.id === 'donat')!;
     g.enemies.push({
@@ -145,14 +164,19 @@ describe('_GamePainter', () => {
       x: 200,
       y: 300,
       vx: 0,
-      hp: 3,
+      hp,
       maxHp: 4,
       age: 0,
       hitFlash: 0,
       dropTimer: 1,
     });
+    return g;
+  }
+
+  it('draws one orange dot per hit left, from the left of a centred row', () => {
+    installRaster(new FakeRaster(false));
     const ctx = new RecordingCanvas();
-    _GamePainter(ctx, g);
+    _GamePainter(ctx, donat(3));
     const dots = ctx.ops.filter((o) => o.op === 'fill' && o.style.fillStyle === '#FF6B35');
     expect(dots).toHaveLength(1);
     const arcs = dots[0].path.filter((s) => s.kind === 'arc');
@@ -161,6 +185,19 @@ describe('_GamePainter', () => {
       { kind: 'arc', x: 200 - 3.5, y: 333, r: 2.2 },
       { kind: 'arc', x: 200 + 3.5, y: 333, r: 2.2 },
     ]);
+    // With offscreen drawing: the same row, copied from one dot rendered once.
+    const r = new FakeRaster();
+    installRaster(r);
+    const copied = new RecordingCanvas();
+    _GamePainter(copied, donat(3));
+    _GamePainter(copied, donat(1));
+    expectNear(shapeCentres(copied, r, '#FF6B35'), [
+      [189.5, 333],
+      [196.5, 333],
+      [203.5, 333],
+      [189.5, 333],
+    ]);
+    expect(r.surfaces.filter((s) => s.ctx.ops.some((o) => o.style.fillStyle === '#FF6B35'))).toHaveLength(1);
   });
 
   it('draws the boss with its glow first, then the flashing copy of its picture at 1.3 × size, turned', async () => {
@@ -185,7 +222,8 @@ describe('_GamePainter', () => {
       });
       const ctx = new RecordingCanvas();
       _GamePainter(ctx, g);
-      const images = ctx.ops.filter((o) => o.op === 'drawImage');
+      // Leaving out the specks' copies (6 px).
+      const images = ctx.ops.filter((o) => o.op === 'drawImage' && Number(o.args[2]) > 20);
       // The red glow (radius 55, sigma 24) around the boss, then the boss itself.
       expect(images[0].args).toEqual([200 - 127, 120 - 127, 254, 254]);
       expect(images).toHaveLength(2);
@@ -211,7 +249,7 @@ describe('_GamePainter', () => {
     }
   });
 
-  it('lands every picture, glow and copy on whole device pixels, shake and all', async () => {
+  it('lands every picture, glow and copy on whole device pixels, centred on its item, shake and all', async () => {
     const { GorenganSprites } = await import('./gorengan_page');
     const r = new FakeRaster();
     installRaster(r);
@@ -229,58 +267,96 @@ describe('_GamePainter', () => {
       g.oilDrops.push({ x: 33.3, y: 477.7 });
       const ctx = new RecordingCanvas();
       _GamePainter(ctx, g, { shakeX: () => 0.3, shakeY: () => -0.7 });
+      // Painted in device pixels; the canvas is left as it was found.
+      expect(ctx.depth).toBe(0);
       const images = ctx.ops.filter((o) => o.op === 'drawImage');
-      // Shot glow, boss glow, boss, snack, oil glow.
-      expect(images).toHaveLength(5);
-      const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
-      for (const o of images) {
+      // 24 specks, shot glow and core, boss glow, boss, snack, oil glow and drop.
+      expect(images).toHaveLength(24 + 7);
+      const centres = images.map((o) => {
         const [x, y, w, h] = o.args.map(Number);
-        expect([whole((x + 0.3) * dpr), whole((y - 0.7) * dpr), whole(w * dpr), whole(h * dpr)]).toEqual([
-          true,
-          true,
-          true,
-          true,
-        ]);
-      }
+        expect([x, y].every(Number.isInteger)).toBe(true);
+        return [(x + w / 2) / dpr - 0.3, (y + h / 2) / dpr + 0.7];
+      });
+      // Within half a device pixel of each item's centre.
+      const at = (x: number, y: number) =>
+        centres.filter(
+          ([cx, cy]) => Math.abs(cx - x) <= 0.5 / dpr + 1e-9 && Math.abs(cy - y) <= 0.5 / dpr + 1e-9,
+        ).length;
+      expect([at(150.15, 590.05), at(201.37, 120.2), at(77.7, 333.3), at(33.3, 477.7)]).toEqual([2, 2, 1, 2]);
     } finally {
       Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 1 });
       for (const path of paths) GorenganSprites.images.delete(path);
     }
   });
 
-  it('draws 24 specks, the shots, the oil drops and the ground', () => {
+  it.each([
+    ['as shapes without offscreen drawing', false],
+    ['from shapes rendered once', true],
+  ])('draws 24 specks, the shots, the oil drops and the ground %s', (_, offscreen) => {
+    const r = new FakeRaster(offscreen);
+    installRaster(r);
     const g = field();
     g.shots.push({ x: 50, y: 500, vx: 0, vy: -720 });
     g.oilDrops.push({ x: 80, y: 400 });
     const ctx = new RecordingCanvas();
     _GamePainter(ctx, g);
-    const specks = ctx.ops.find((o) => o.op === 'fill' && o.style.fillStyle === '#1F1F1F')!;
-    expect(specks.path.filter((s) => s.kind === 'arc')).toHaveLength(24);
-    expect(specks.path[3]).toEqual({ kind: 'arc', x: 97, y: (211 + 2 * 42) % 800, r: 1.6 });
-    const shot = ctx.ops.find((o) => o.op === 'fill' && o.style.fillStyle === '#BFE8FF')!;
-    expect(shot.path).toContainEqual({ kind: 'ellipse', x: 50, y: 500, rx: 3, ry: 5 });
-    const drop = ctx.ops.find((o) => o.op === 'fill' && o.style.fillStyle === '#E0A526')!;
+    _GamePainter(ctx, g);
+    // Pixel ratio 1: device pixels are the field's.
+    // Speck 1 (the second).
+    const speck1 = { kind: 'arc', x: 97, y: (211 + 2 * 42) % 800, r: 1.6 };
+    const shotCore = { kind: 'ellipse', x: 50, y: 500, rx: 3, ry: 5 };
     // Two quadratic curves: down the right side to the tip, back up the left (control, end).
-    expect(drop.path[0]).toEqual({
+    const drop = (x: number, y: number) => ({
       kind: 'line',
       points: [
-        { x: 80, y: 390 },
-        { x: 88, y: 402 },
-        { x: 80, y: 408 },
-        { x: 72, y: 402 },
-        { x: 80, y: 390 },
+        { x, y: y - 10 },
+        { x: x + 8, y: y + 2 },
+        { x, y: y + 8 },
+        { x: x - 8, y: y + 2 },
+        { x, y: y - 10 },
       ],
     });
-    const ground = ctx.ops.find((o) => o.op === 'stroke' && o.style.strokeStyle === '#7A2530')!;
-    expect(ground.path[0]).toMatchObject({
-      points: [
-        { x: 0, y: 798 },
-        { x: 400, y: 798 },
-      ],
-    });
+    const fills = (style: string, ops: RecordingCanvas['ops']) =>
+      ops.filter((o) => o.op === 'fill' && o.style.fillStyle === style);
+    if (!offscreen) {
+      const specks = fills('#1F1F1F', ctx.ops)[0];
+      expect(specks.path.filter((s) => s.kind === 'arc')).toHaveLength(24);
+      expect(specks.path[3]).toEqual(speck1);
+      expect(fills('#BFE8FF', ctx.ops)[0].path).toContainEqual(shotCore);
+      expect(fills('#E0A526', ctx.ops)[0].path[0]).toEqual(drop(80, 400));
+    } else {
+      // Each shape rendered once, centred in its picture, then copied to its places.
+      const made = (style: string) => r.surfaces.filter((s) => fills(style, s.ctx.ops).length > 0);
+      for (const style of ['#1F1F1F', '#BFE8FF', '#E0A526']) expect(made(style)).toHaveLength(1);
+      const [speck, core, oil] = ['#1F1F1F', '#BFE8FF', '#E0A526'].map((style) => made(style)[0]);
+      const mid = (s: typeof speck) => s.size.width / 2;
+      expect(fills('#1F1F1F', speck.ctx.ops)[0].path).toContainEqual({
+        ...speck1,
+        x: mid(speck),
+        y: mid(speck),
+      });
+      expect(fills('#BFE8FF', core.ctx.ops)[0].path).toContainEqual({
+        ...shotCore,
+        x: mid(core),
+        y: mid(core),
+      });
+      expect(fills('#E0A526', oil.ctx.ops)[0].path[0]).toEqual(drop(mid(oil), mid(oil)));
+      expectNear(shapeCentres(ctx, r, '#1F1F1F').slice(1, 2), [[speck1.x, speck1.y]]);
+      expectNear(shapeCentres(ctx, r, '#BFE8FF'), [
+        [50, 500],
+        [50, 500],
+      ]);
+      expectNear(shapeCentres(ctx, r, '#E0A526'), [
+        [80, 400],
+        [80, 400],
+      ]);
+    }
+    // The ground: 2 px high, its top 3 px above the bottom, across the field.
+    expect(ctx.ops.find((o) => o.op === 'fillRect' && o.style.fillStyle === '#7A2530')?.args).toEqual([
+      0, 797, 400, 2,
+    ]);
   });
 });
-
 // ── the screen ──────────────────────────────────────────────────────────────
 
 const SOUND_FILES = [

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { AppState } from '../app_state';
 import { pixelRatio, type Paint2D } from '../platform/canvas';
-import type { Bitmap } from '../platform/raster';
+import { raster, type Bitmap, type Raster } from '../platform/raster';
 import { haptics } from '../platform/haptics';
 import { assetUrl } from '../platform/pictures';
 import { CalorieBurn } from '../services/calorie_burn';
@@ -143,48 +143,135 @@ const TAU = Math.PI * 2;
  * cache builds a key string on every lookup, which a frame of 40 snacks should not allocate.
  */
 const glyphOf = new Map<string, Bitmap | null>();
-const glowOf = new Map<string, Bitmap | null>();
 
-/**
- * A picture centred on (x, y) in a square of 1.3 × size, or its emoji at 0.82 × size when it is
- * missing, turned by `angle` about the centre. Both come from copies made at the drawn size, so a
- * frame only copies pixels.
- */
-function _drawSprite(
-  ctx: Paint2D,
-  path: string,
-  emoji: string,
-  x: number,
-  y: number,
-  size: number,
-  flash: boolean,
-  angle = 0,
-): void {
-  const image = flash ? GorenganSprites.cache.flashOf(path, FLASH_TINT) : GorenganSprites.images.get(path);
-  if (image) {
-    copies.draw(ctx, image, x, y, size * 1.3, angle);
-    return;
-  }
-  const font = size * 0.82;
-  let glyph = glyphOf.get(emoji);
-  if (glyph === undefined) {
-    glyph = glyphs.bitmap(emoji, font);
-    glyphOf.set(emoji, glyph);
-  }
-  if (glyph) {
-    copies.draw(ctx, glyph, x, y, font * 1.3, angle);
-    return;
-  }
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.rotate(angle);
-  glyphs.draw(ctx, emoji, font, 0, 0);
-  ctx.restore();
+// The painter works in device pixels on whole-pixel positions: every picture is a 1:1 copy (the
+// fastest thing a canvas rasterised in software draws), and whole numbers reach the canvas calls
+// without being boxed, so a frame allocates nothing. This frame's pixel ratio and shake:
+let D = 1;
+let OX = 0;
+let OY = 0;
+
+/** Device x of a field x, shake included. */
+function dx(x: number): number {
+  return (x + OX) * D;
+}
+function dy(y: number): number {
+  return (y + OY) * D;
 }
 
+/** Copies `pic` centred on field point (x, y), snapped to whole device pixels. */
+function blit(ctx: Paint2D, pic: Bitmap, x: number, y: number): void {
+  ctx.drawImage(pic, Math.round(dx(x) - pic.width / 2) | 0, Math.round(dy(y) - pic.height / 2) | 0);
+}
+
+/** A field item's centre. Handed over as the object: a fractional number passed to a call that is
+ * not inlined is boxed, an object is not. */
+interface At {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A small shape of the field: its path centred on device point (X, Y) at pixel ratio d. */
+interface Shape {
+  /** Half the square that holds it, in CSS pixels. */
+  readonly half: number;
+  readonly fill?: string;
+  readonly stroke?: string;
+  path(ctx: Paint2D, X: number, Y: number, d: number): void;
+}
+
+const SPECK: Shape = {
+  half: 2.6,
+  fill: GameColors.surface2,
+  path: (c, X, Y, d) => {
+    c.moveTo(X + 1.6 * d, Y);
+    c.arc(X, Y, 1.6 * d, 0, TAU);
+  },
+};
+const SHOT_CORE: Shape = {
+  half: 6,
+  fill: GameColors.ice,
+  path: (c, X, Y, d) => {
+    c.moveTo(X + 3 * d, Y);
+    c.ellipse(X, Y, 3 * d, 5 * d, 0, 0, TAU);
+  },
+};
+const HP_DOT: Shape = {
+  half: 3.2,
+  fill: ORANGE,
+  path: (c, X, Y, d) => {
+    c.moveTo(X + 2.2 * d, Y);
+    c.arc(X, Y, 2.2 * d, 0, TAU);
+  },
+};
+const POWER_RING: Shape = {
+  half: 24,
+  stroke: GREEN,
+  path: (c, X, Y, d) => {
+    c.moveTo(X + 22 * d, Y);
+    c.arc(X, Y, 22 * d, 0, TAU);
+  },
+};
+const OIL_DROP: Shape = {
+  half: 11,
+  fill: GameColors.oil,
+  path: (c, X, Y, d) => {
+    c.moveTo(X, Y - 10 * d);
+    c.quadraticCurveTo(X + 8 * d, Y + 2 * d, X, Y + 8 * d);
+    c.quadraticCurveTo(X - 8 * d, Y + 2 * d, X, Y - 10 * d);
+    c.closePath();
+  },
+};
+const SHAPES = [SPECK, SHOT_CORE, HP_DOT, POWER_RING, OIL_DROP] as const;
+
+/** The shapes rendered once at a pixel ratio (null where offscreen drawing is missing). */
+let shapePics: { d: number; raster: Raster; pics: Map<Shape, Bitmap | null> } | null = null;
+
+function shapePic(shape: Shape): Bitmap | null {
+  if (!shapePics || shapePics.d !== D || shapePics.raster !== raster()) {
+    const pics = new Map<Shape, Bitmap | null>();
+    for (const s of SHAPES) {
+      const side = 2 * Math.ceil(s.half * D);
+      const surface = raster().surface(side, side);
+      if (surface) {
+        const c = surface.ctx;
+        c.beginPath();
+        s.path(c, side / 2, side / 2, D);
+        if (s.fill) {
+          c.fillStyle = s.fill;
+          c.fill();
+        } else if (s.stroke) {
+          c.strokeStyle = s.stroke;
+          c.lineWidth = 2 * D;
+          c.stroke();
+        }
+      }
+      pics.set(s, surface ? surface.image : null);
+    }
+    shapePics = { d: D, raster: raster(), pics };
+  }
+  return shapePics.pics.get(shape) ?? null;
+}
+
+/** Without offscreen drawing the shapes of a group go into one path, filled or stroked at the end. */
+function endShapes(ctx: Paint2D, shape: Shape): void {
+  if (shape.fill) {
+    ctx.fillStyle = shape.fill;
+    ctx.fill();
+  } else if (shape.stroke) {
+    ctx.strokeStyle = shape.stroke;
+    ctx.lineWidth = 2 * D;
+    ctx.stroke();
+  }
+}
+
+/** The glows rendered once ("shot", "boss", "oil"), looked up without building a key. */
+const glowOf = new Map<string, Bitmap | null>();
+let picturesFor: Raster | null = null;
+
 /**
- * A pre-rendered glow centred on (x, y), on whole device pixels; a plain disc without offscreen.
- * `kind` names the glow ("shot", "boss", "oil") so a frame looks it up without building a key.
+ * A glow centred on field point (x, y), pre-rendered and copied pixel for pixel; a plain disc
+ * where offscreen drawing is missing.
  */
 function _drawGlow(
   ctx: Paint2D,
@@ -193,110 +280,183 @@ function _drawGlow(
   alpha: number,
   radius: number,
   sigma: number,
-  x: number,
-  y: number,
+  at: At,
 ): void {
   let glow = glowOf.get(kind);
   if (glow === undefined) {
-    glow = glows.bitmap(color, alpha, radius, sigma);
+    const blurred = glows.bitmap(color, alpha, radius, sigma);
+    glow = blurred && copies.copyOf(blurred, GlowCache.half(radius, sigma) * 2);
     glowOf.set(kind, glow);
   }
-  if (glow) copies.draw(ctx, glow, x, y, GlowCache.half(radius, sigma) * 2);
-  else glows.draw(ctx, color, alpha, radius, sigma, x, y);
+  if (glow) blit(ctx, glow, at.x, at.y);
+  else {
+    ctx.save();
+    ctx.translate(dx(at.x), dy(at.y));
+    glows.draw(ctx, color, alpha, radius * D, sigma * D, 0, 0);
+    ctx.restore();
+  }
+}
+
+/**
+ * A picture centred on (x, y) in a square of 1.3 × size, or its emoji at 0.82 × size when it is
+ * missing, turned by `angle` about the centre; both copied from copies made at the drawn size.
+ */
+function _drawSprite(
+  ctx: Paint2D,
+  path: string,
+  emoji: string,
+  at: At,
+  size: number,
+  flash: boolean,
+  angle = 0,
+): void {
+  const image = flash ? GorenganSprites.cache.flashOf(path, FLASH_TINT) : GorenganSprites.images.get(path);
+  const font = size * 0.82;
+  let glyph: Bitmap | null | undefined = null;
+  if (!image) {
+    glyph = glyphOf.get(emoji);
+    if (glyph === undefined) {
+      glyph = glyphs.bitmap(emoji, font);
+      glyphOf.set(emoji, glyph);
+    }
+  }
+  const source = image ?? glyph;
+  const side = image ? size * 1.3 : font * 1.3;
+  const copy = source ? copies.copyOf(source, side, angle) : null;
+  if (copy) {
+    blit(ctx, copy, at.x, at.y);
+    return;
+  }
+  // No offscreen drawing: the picture or the emoji turned and scaled as it is.
+  ctx.save();
+  ctx.translate(dx(at.x), dy(at.y));
+  ctx.rotate(angle);
+  if (image) ctx.drawImage(image, (-side * D) / 2, (-side * D) / 2, side * D, side * D);
+  else glyphs.draw(ctx, emoji, font * D, 0, 0);
+  ctx.restore();
 }
 
 /**
  * The play field, bottom to top: ground, specks, shots, power-ups, snacks and boss, oil. `loop`
- * gives the shake the view has applied, so pictures still land on whole device pixels.
+ * gives the shake the view has applied; the field is painted in device pixels under it.
  */
 export function _GamePainter(
   ctx: Paint2D,
   game: GorenganGame,
   loop?: Pick<ArcadeLoop<GorenganGame>, 'shakeX' | 'shakeY'>,
 ): void {
-  const { width: w, height: h, t } = game;
-  copies.frame(pixelRatio(), loop ? loop.shakeX(t) : 0, loop ? loop.shakeY(t) : 0);
-  ctx.strokeStyle = GameColors.maroon;
-  ctx.lineWidth = 2;
-  ctx.beginPath();
-  ctx.moveTo(0, h - 2);
-  ctx.lineTo(w, h - 2);
-  ctx.stroke();
+  D = pixelRatio();
+  if (picturesFor !== raster()) {
+    // Pictures rendered by another raster (tests install their own) are not this one's.
+    picturesFor = raster();
+    glyphOf.clear();
+    glowOf.clear();
+  }
+  OX = loop ? loop.shakeX(game.t) : 0;
+  OY = loop ? loop.shakeY(game.t) : 0;
+  copies.frame(D);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  // One function per layer, each small enough for its helpers to be inlined.
+  paintGround(ctx, game);
+  paintShots(ctx, game);
+  paintPowers(ctx, game);
+  paintEnemies(ctx, game);
+  paintOil(ctx, game);
+  ctx.restore();
+}
 
-  ctx.fillStyle = GameColors.surface2;
-  ctx.beginPath();
+/** The ground line and the 24 drifting specks. */
+function paintGround(ctx: Paint2D, game: GorenganGame): void {
+  const { width: w, height: h, t } = game;
+  // The ground: a 2 px line 2 px above the bottom.
+  ctx.fillStyle = GameColors.maroon;
+  ctx.fillRect(
+    Math.round(dx(0)) | 0,
+    Math.round(dy(h - 3)) | 0,
+    Math.round(w * D) | 0,
+    Math.round(2 * D) | 0,
+  );
+  const speck = shapePic(SPECK);
+  if (!speck) ctx.beginPath();
   for (let i = 0; i < 24; i++) {
     const sx = (((97 * i) % w) + w) % w;
     const sy = (((211 * i + t * (30 + 12 * (i % 4))) % h) + h) % h;
-    ctx.moveTo(sx + 1.6, sy);
-    ctx.arc(sx, sy, 1.6, 0, TAU);
+    if (speck) blit(ctx, speck, sx, sy);
+    else SPECK.path(ctx, dx(sx), dy(sy), D);
   }
-  ctx.fill();
+  if (!speck) endShapes(ctx, SPECK);
+}
 
+/** Each shot's glow, then the cores over all of them. */
+function paintShots(ctx: Paint2D, game: GorenganGame): void {
   const shots = game.shots;
-  for (let i = 0; i < shots.length; i++) _drawGlow(ctx, 'shot', BLUE, 0.5, 6, 4, shots[i].x, shots[i].y);
-  ctx.fillStyle = GameColors.ice;
-  ctx.beginPath();
+  for (let i = 0; i < shots.length; i++) _drawGlow(ctx, 'shot', BLUE, 0.5, 6, 4, shots[i]);
+  const core = shapePic(SHOT_CORE);
+  if (!core) ctx.beginPath();
   for (let i = 0; i < shots.length; i++) {
     const s = shots[i];
-    ctx.moveTo(s.x + 3, s.y);
-    ctx.ellipse(s.x, s.y, 3, 5, 0, 0, TAU);
+    if (core) blit(ctx, core, s.x, s.y);
+    else SHOT_CORE.path(ctx, dx(s.x), dy(s.y), D);
   }
-  ctx.fill();
+  if (!core) endShapes(ctx, SHOT_CORE);
+}
 
+/** The pulsing rings, then the power-ups' pictures. */
+function paintPowers(ctx: Paint2D, game: GorenganGame): void {
   const powers = game.powerUps;
-  if (powers.length > 0) {
-    const alpha = ctx.globalAlpha;
-    ctx.strokeStyle = GREEN;
-    ctx.lineWidth = 2;
-    ctx.globalAlpha = alpha * Math.min(1, Math.max(0, 0.35 + 0.25 * Math.sin(8 * t)));
-    ctx.beginPath();
-    for (let i = 0; i < powers.length; i++) {
-      ctx.moveTo(powers[i].x + 22, powers[i].y);
-      ctx.arc(powers[i].x, powers[i].y, 22, 0, TAU);
-    }
-    ctx.stroke();
-    ctx.globalAlpha = alpha;
-    for (let i = 0; i < powers.length; i++) {
-      const p = powers[i];
-      _drawSprite(ctx, POWER_IMAGES[p.kind], POWERS[p.kind].emoji, p.x, p.y, 36, false);
-    }
+  if (powers.length === 0) return;
+  const alpha = ctx.globalAlpha;
+  ctx.globalAlpha = alpha * Math.min(1, Math.max(0, 0.35 + 0.25 * Math.sin(8 * game.t)));
+  const ring = shapePic(POWER_RING);
+  if (!ring) ctx.beginPath();
+  for (let i = 0; i < powers.length; i++) {
+    if (ring) blit(ctx, ring, powers[i].x, powers[i].y);
+    else POWER_RING.path(ctx, dx(powers[i].x), dy(powers[i].y), D);
   }
+  if (!ring) endShapes(ctx, POWER_RING);
+  ctx.globalAlpha = alpha;
+  for (let i = 0; i < powers.length; i++) {
+    const p = powers[i];
+    _drawSprite(ctx, POWER_IMAGES[p.kind], POWERS[p.kind].emoji, p, 36, false);
+  }
+}
 
+/** The snacks and the boss in list order: the boss's glow, the turned sprite, the hit dots. */
+function paintEnemies(ctx: Paint2D, game: GorenganGame): void {
   const enemies = game.enemies;
+  const dot = shapePic(HP_DOT);
   for (let i = 0; i < enemies.length; i++) {
     const e = enemies[i];
     const size = e.type.size;
-    if (e.isBoss) _drawGlow(ctx, 'boss', RED, 0.35, size / 2, 24, e.x, e.y);
+    if (e.isBoss) _drawGlow(ctx, 'boss', RED, 0.35, size / 2, 24, e);
     const angle = e.isBoss ? Math.sin(2 * e.age) * 0.08 : Math.sin(4 * e.age + e.x) * 0.25;
-    _drawSprite(ctx, e.type.image, e.type.emoji, e.x, e.y, size, e.hitFlash > 0, angle);
+    _drawSprite(ctx, e.type.image, e.type.emoji, e, size, e.hitFlash > 0, angle);
     if (!e.isBoss && e.maxHp > 1 && e.hp > 0) {
-      ctx.fillStyle = ORANGE;
-      ctx.beginPath();
       const y = e.y + size / 2 + 4;
+      if (!dot) ctx.beginPath();
       for (let j = 0; j < e.hp; j++) {
         const x = e.x - (e.maxHp - 1) * 3.5 + 7 * j;
-        ctx.moveTo(x + 2.2, y);
-        ctx.arc(x, y, 2.2, 0, TAU);
+        if (dot) blit(ctx, dot, x, y);
+        else HP_DOT.path(ctx, dx(x), dy(y), D);
       }
-      ctx.fill();
+      if (!dot) endShapes(ctx, HP_DOT);
     }
   }
+}
 
+/** Each oil drop's glow, then the drops over all of them. */
+function paintOil(ctx: Paint2D, game: GorenganGame): void {
   const oil = game.oilDrops;
-  for (let i = 0; i < oil.length; i++) _drawGlow(ctx, 'oil', ORANGE, 0.5, 10, 6, oil[i].x, oil[i].y);
-  if (oil.length > 0) {
-    ctx.fillStyle = GameColors.oil;
-    ctx.beginPath();
-    for (let i = 0; i < oil.length; i++) {
-      const { x, y } = oil[i];
-      ctx.moveTo(x, y - 10);
-      ctx.quadraticCurveTo(x + 8, y + 2, x, y + 8);
-      ctx.quadraticCurveTo(x - 8, y + 2, x, y - 10);
-      ctx.closePath();
-    }
-    ctx.fill();
+  if (oil.length === 0) return;
+  for (let i = 0; i < oil.length; i++) _drawGlow(ctx, 'oil', ORANGE, 0.5, 10, 6, oil[i]);
+  const drop = shapePic(OIL_DROP);
+  if (!drop) ctx.beginPath();
+  for (let i = 0; i < oil.length; i++) {
+    if (drop) blit(ctx, drop, oil[i].x, oil[i].y);
+    else OIL_DROP.path(ctx, dx(oil[i].x), dy(oil[i].y), D);
   }
+  if (!drop) endShapes(ctx, OIL_DROP);
 }
 
 const POWER_IMAGES: Readonly<Record<PowerKind, string>> = {
@@ -380,9 +540,33 @@ export function GorenganHud({ game }: { game: GorenganGame }) {
   );
 }
 
+/** What the HUD shows, as numbers; its key string is built only when one of them changes. */
+const shown = { lives: -1, score: -1, triple: -1, rapid: -1, bossHp: -1, bossMax: -1, key: '' };
+
 function hudKey(g: GorenganGame): string {
   const boss = g.boss;
-  return `${g.lives}|${g.score}|${Math.ceil(g.tripleTime)}|${Math.ceil(g.rapidTime)}|${boss ? `${boss.hp}/${boss.maxHp}` : ''}`;
+  const triple = Math.ceil(g.tripleTime);
+  const rapid = Math.ceil(g.rapidTime);
+  const bossHp = boss ? boss.hp : -1;
+  const bossMax = boss ? boss.maxHp : -1;
+  const s = shown;
+  if (
+    s.lives !== g.lives ||
+    s.score !== g.score ||
+    s.triple !== triple ||
+    s.rapid !== rapid ||
+    s.bossHp !== bossHp ||
+    s.bossMax !== bossMax
+  ) {
+    s.lives = g.lives;
+    s.score = g.score;
+    s.triple = triple;
+    s.rapid = rapid;
+    s.bossHp = bossHp;
+    s.bossMax = bossMax;
+    s.key = `${g.lives}|${g.score}|${triple}|${rapid}|${boss ? `${bossHp}/${bossMax}` : ''}`;
+  }
+  return s.key;
 }
 
 export interface GorenganPageProps {
@@ -396,7 +580,7 @@ export function GorenganPage({ random }: GorenganPageProps) {
   const finisher = useRoundFinish('gorengan', sounds);
   const shotCount = useRef(0);
   const avatarRef = useRef<HTMLDivElement>(null);
-  const drawn = useRef({ opacity: -1, glow: '' });
+  const drawn = useRef({ opacity: -1, glow: '', x: NaN, y: NaN });
   const drag = useRef<{ id: number; x: number } | null>(null);
 
   useEffect(() => {
@@ -451,7 +635,7 @@ export function GorenganPage({ random }: GorenganPageProps) {
     finish: (g) => finisher.finish(g.score, { extra: g.bossesDown, delayMs: RESULT_DELAY_MS }),
     hudKey,
     onStart: () => {
-      drawn.current = { opacity: -1, glow: '' };
+      drawn.current = { opacity: -1, glow: '', x: NaN, y: NaN };
     },
   });
 
@@ -466,7 +650,12 @@ export function GorenganPage({ random }: GorenganPageProps) {
     if (!el) return;
     const x = g.playerX - AVATAR / 2 + l.shakeX(g.t);
     const y = g.height - 90 + l.shakeY(g.t);
-    el.style.transform = `translate3d(${x}px, ${y}px, 0)`;
+    // Most frames the avatar stands still: no new transform string then.
+    if (x !== drawn.current.x || y !== drawn.current.y) {
+      el.style.transform = `translate3d(${x}px, ${y}px, 0)`;
+      drawn.current.x = x;
+      drawn.current.y = y;
+    }
     const opacity = avatarOpacity(g.invulnTime);
     if (opacity !== drawn.current.opacity) {
       el.style.opacity = String(opacity);

@@ -7,6 +7,9 @@ import { frameStats, heapMb, percentile, scenario } from './harness';
 // ("frame") and both without the flush ("script": the page's code alone, as on a phone whose GPU
 // rasterises the canvas). "floor" is an empty field at the same size (clear, ground, specks): the
 // least a frame costs here, where the canvas is rasterised in software on the main thread.
+// "heap per …" is the heap's growth over 300 calls; "allocated per …, sampled" counts garbage
+// too (a minor collection during the calls hides it from the growth). The frame figures include
+// the page's own topping up of the lists.
 // Goals: frame p99 ≤ 8.3 ms, JS heap ≤ 30 MB, no allocation while painting.
 
 declare global {
@@ -25,6 +28,30 @@ async function bytesPer(page: Page, cdp: CDPSession, fn: '__frames' | '__paints'
   await page.evaluate(([f, count]) => window[f](count), [fn, n] as const);
   const after = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return (after.usedSize - before.usedSize) / n;
+}
+
+interface SampleNode {
+  selfSize: number;
+  children: SampleNode[];
+}
+
+/**
+ * JS heap allocated per call of `fn`, garbage included: the growth above misses whatever a minor
+ * collection frees during the calls, so this samples every allocation instead.
+ */
+async function allocatedPer(page: Page, cdp: CDPSession, fn: '__frames' | '__paints'): Promise<number> {
+  const n = 300;
+  await page.evaluate((f) => window[f](30), fn);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 64,
+    includeObjectsCollectedByMinorGC: true,
+    includeObjectsCollectedByMajorGC: true,
+  });
+  await page.evaluate(([f, count]) => window[f](count), [fn, n] as const);
+  const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: { head: SampleNode } };
+  const total = (node: SampleNode): number => node.children.reduce((sum, c) => sum + total(c), node.selfSize);
+  return total(profile.head) / n;
 }
 
 for (const [name, query, pictures] of [
@@ -52,6 +79,8 @@ for (const [name, query, pictures] of [
     run.value('JS heap', 'MB', await heapMb(cdp));
     run.value('heap per paint', 'B', await bytesPer(page, cdp, '__paints'));
     run.value('heap per frame (step + paint)', 'B', await bytesPer(page, cdp, '__frames'));
+    run.value('allocated per paint, sampled', 'B', await allocatedPer(page, cdp, '__paints'));
+    run.value('allocated per frame (step + paint), sampled', 'B', await allocatedPer(page, cdp, '__frames'));
   });
 }
 
