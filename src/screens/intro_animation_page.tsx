@@ -3,8 +3,8 @@ import { Curves, clamp01, lerp, type Curve } from '../platform/animation';
 import { useAnimationController, useAnimationValue } from '../platform/animation_hooks';
 import { useNav, useStillShown } from '../platform/navigation';
 import { GameColors } from '../theme/colors';
-import { LinearProgress } from '../theme/basic_controls';
-import { APP_FACES, Fonts, loadAppFonts } from '../theme/fonts';
+import { LinearProgress } from '../theme/controls';
+import { SHELL_FACES, Fonts, loadShellFonts } from '../theme/fonts';
 import { appStartCode, ShellPage } from './app_start_code';
 import { OnboardingPage } from './lazy_screens';
 import styles from './intro_animation_page.module.css';
@@ -121,14 +121,14 @@ function disposeVideo(video: HTMLVideoElement) {
 
 /** The boot screen shown until the video or the logo animation starts. */
 /**
- * A line in each of the app's faces and an emoji, invisible, drawn while the intro plays: the
+ * A line in each of the shell's faces and an emoji, invisible, drawn while the intro plays: the
  * browser prepares each face for text layout on its first use, and that first use then falls in
  * the intro's quiet frames instead of in the shell's first layout.
  */
 function FaceWarmUp() {
   return (
     <div className={styles.warmUp} aria-hidden>
-      {APP_FACES.map((f) => (
+      {SHELL_FACES.map((f) => (
         <span key={`${f.family} ${f.weight}`} style={{ fontFamily: `'${f.family}'`, fontWeight: f.weight }}>
           Aa1
         </span>
@@ -270,7 +270,7 @@ export function IntroAnimationPage() {
       () => undefined,
     );
     let cancelled = false;
-    fontsReady.current ??= loadAppFonts();
+    fontsReady.current ??= loadShellFonts();
     void fontsReady.current.then(() => {
       if (!cancelled) setFacesLoaded(true);
     });

@@ -27,18 +27,18 @@ const DEFAULT_SPECS = [
   "400 16px 'Black Ops One'",
 ];
 
-/** Every face the app declares (fonts.css): the shell and Home draw with nearly all of them. */
-export const APP_FACES: ReadonlyArray<{ family: string; weight: number }> = [
-  ...[400, 500, 600, 700].map((weight) => ({ family: 'Barlow', weight })),
+/** The faces the shell and Home draw with: all the app declares (fonts.css) but Barlow 500. */
+export const SHELL_FACES: ReadonlyArray<{ family: string; weight: number }> = [
+  ...[400, 600, 700].map((weight) => ({ family: 'Barlow', weight })),
   ...[500, 600, 700, 800, 900].map((weight) => ({ family: 'Barlow Condensed', weight })),
   { family: 'Black Ops One', weight: 400 },
 ];
 
 /**
- * Loads the app's faces ahead of the first screen that draws with them (the intro calls it while
+ * Loads the shell's faces ahead of the first screen that draws with them (the intro calls it while
  * it plays), so that screen is laid out once with its own fonts rather than first with fallbacks
  * and again when each face arrives. Never rejects.
  */
-export function loadAppFonts(): Promise<void> {
-  return ensureFontsLoaded(APP_FACES.map((f) => `${f.weight} 16px '${f.family}'`));
+export function loadShellFonts(): Promise<void> {
+  return ensureFontsLoaded(SHELL_FACES.map((f) => `${f.weight} 16px '${f.family}'`));
 }
