@@ -26,6 +26,34 @@ beforeEach(() => {
 });
 afterEach(() => PotongSprites.images.clear());
 
+/**
+ * Surfaces whose pixels can be read, showing a picture in columns 20..49 and rows 10..59; with
+ * `patterns`, their contexts also make patterns, which record the transforms set on them.
+ */
+class ReadableRaster extends FakeRaster {
+  constructor(private readonly patterns = false) {
+    super();
+  }
+
+  override surface(width: number, height: number): FakeSurface | null {
+    const s = super.surface(width, height);
+    if (!s) return s;
+    const getImageData = (_x: number, _y: number, w: number, h: number) => {
+      const data = new Uint8ClampedArray(w * h * 4);
+      for (let y = 10; y < 60; y++) for (let x = 20; x < 50; x++) data[(y * w + x) * 4 + 3] = 255;
+      return { data, width: w, height: h };
+    };
+    const createPattern = (image: unknown) => {
+      const transforms: DOMMatrix2DInit[] = [];
+      return { image, transforms, setTransform: (m: DOMMatrix2DInit) => transforms.push({ ...m }) };
+    };
+    return {
+      ...s,
+      ctx: Object.assign(s.ctx, this.patterns ? { getImageData, createPattern } : { getImageData }),
+    };
+  }
+}
+
 /** A 400 × 800 round, stepped to `t`, with nothing in the air but what a test places. */
 function scene(t = 1) {
   const game = new PotongSayurGame({ width: 400, height: 800, random: still });
@@ -149,19 +177,6 @@ describe('_PotongPainter', () => {
   });
 
   it('draws a picture cut down to its visible pixels, and clips its cut halves only as far as they reach', () => {
-    // Surfaces whose pixels can be read: a picture visible in columns 20..49 and rows 10..59.
-    class ReadableRaster extends FakeRaster {
-      override surface(width: number, height: number): FakeSurface | null {
-        const s = super.surface(width, height);
-        if (!s) return s;
-        const getImageData = (_x: number, _y: number, w: number, h: number) => {
-          const data = new Uint8ClampedArray(w * h * 4);
-          for (let y = 10; y < 60; y++) for (let x = 20; x < 50; x++) data[(y * w + x) * 4 + 3] = 255;
-          return { data, width: w, height: h };
-        };
-        return { ...s, ctx: Object.assign(s.ctx, { getImageData }) };
-      }
-    }
     raster = new ReadableRaster();
     installRaster(raster);
     const { game, fx } = scene();
@@ -193,6 +208,44 @@ describe('_PotongPainter', () => {
       { x: near(reach), y: 0 },
       { x: near(reach), y: near(reach) },
     ]);
+  });
+
+  it('fills the cut halves as half discs of the picture turned inside them where patterns can be made', () => {
+    raster = new ReadableRaster(true);
+    installRaster(raster);
+    const { game, fx } = scene();
+    PotongSprites.images.set('assets/potong/tomat.png', { width: 192, height: 192 } as unknown as Bitmap);
+    const f = new Flyer(type('tomat'), false, 300, 400, 0, 0, 0);
+    Object.assign(f, { cut: true, split: 10, cutAngle: 0.2, angle: 0.2 + Math.PI / 2 });
+    game.flyers.push(f);
+    const ops = paint(game, fx).ops;
+    expect(ops.filter((o) => o.op === 'clip')).toEqual([]);
+    const halves = ops.filter((o) => o.op === 'fill' && typeof o.style.fillStyle === 'object');
+    const reach = Math.hypot(15.5, 25.5) * (70.2 / 71);
+    const near = (v: number) => expect.closeTo(v, 9);
+    expect(halves.map((o) => o.path)).toEqual([
+      [{ kind: 'arc', x: 0, y: 0, r: near(reach) }],
+      [{ kind: 'arc', x: 0, y: 0, r: near(reach) }],
+    ]);
+    // Drifting apart across the cut line, tilted away from each other.
+    expect(halves.map((o) => [o.transform.y, o.transform.angle])).toEqual([
+      [near(400 - 10), near(0.2 - 0.1)],
+      [near(400 + 10), near(0.2 + 0.1)],
+    ]);
+    // The picture turned a quarter inside each half: its box (x −35.1 + 20k, y −35.1 + 10k)
+    // lands at (35.1 − 10k, −35.1 + 20k), its pixels k px each.
+    const k = 70.2 / 71;
+    const pattern = halves[0].style.fillStyle as unknown as { transforms: DOMMatrix2DInit[] };
+    expect(halves[1].style.fillStyle).toBe(pattern);
+    expect(pattern.transforms).toHaveLength(2);
+    expect(pattern.transforms[0]).toEqual({
+      a: near(0),
+      b: near(k),
+      c: near(-k),
+      d: near(0),
+      e: near(35.1 - 10 * k),
+      f: near(-35.1 + 20 * k),
+    });
   });
 
   it('draws a picture that arrives later from the next paint on', () => {

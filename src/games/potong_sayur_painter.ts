@@ -207,19 +207,29 @@ export class _PotongPainter {
         ctx.rotate(f.angle);
         _PotongPainter._drawItem(ctx, f.type, size);
       } else {
-        // The clip only needs to reach as far as the picture's visible pixels do: a smaller
-        // clip is less to rasterise, and the halves look the same.
-        const reach = _PotongPainter._prepare(f.type, size).reach;
+        // A half only needs to reach as far as the picture's visible pixels do.
+        const item = _PotongPainter._prepare(f.type, size);
+        const reach = item.reach;
         ctx.rotate(f.cutAngle);
         for (let s = -1; s <= 1; s += 2) {
           ctx.save();
           ctx.translate(0, s * f.split);
           ctx.rotate(s * f.split * 0.01);
           ctx.beginPath();
-          ctx.rect(-reach, s < 0 ? -reach : 0, 2 * reach, reach);
-          ctx.clip();
-          ctx.rotate(f.angle - f.cutAngle);
-          _PotongPainter._drawItem(ctx, f.type, size);
+          if (item.pattern) {
+            // The half disc filled with the picture turned inside it: the same pixels as the
+            // clipped picture, without a clip to rasterise.
+            _PotongPainter._turnPattern(item, item.pattern, f.angle - f.cutAngle);
+            ctx.fillStyle = item.pattern;
+            ctx.arc(0, 0, reach, s < 0 ? Math.PI : 0, s < 0 ? 2 * Math.PI : Math.PI);
+            ctx.closePath();
+            ctx.fill();
+          } else {
+            ctx.rect(-reach, s < 0 ? -reach : 0, 2 * reach, reach);
+            ctx.clip();
+            ctx.rotate(f.angle - f.cutAngle);
+            _PotongPainter._drawItem(ctx, f.type, size);
+          }
           ctx.restore();
         }
       }
@@ -268,7 +278,7 @@ export class _PotongPainter {
         surface.ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
         strokeStripes(surface.ctx, width, height);
       }
-      cached = { width, height, dpr, raster: r, image: surface ? surface.image : null };
+      cached = { width, height, dpr, raster: r, image: surface ? still(surface.image) : null };
       _PotongPainter.stripes = cached;
     }
     const image = cached.image;
@@ -314,7 +324,7 @@ export class _PotongPainter {
         surface.ctx.setTransform(scale, 0, 0, scale, 0, 0);
         _PotongPainter._glows.draw(surface.ctx, BONUS_GLOW, 1, radius, BONUS_GLOW_SIGMA, half, half);
       }
-      glow = { raster: r, image: surface ? surface.image : null, scale };
+      glow = { raster: r, image: surface ? still(surface.image) : null, scale };
       _PotongPainter._bonusGlows.set(size, glow);
     }
     if (glow.image) {
@@ -323,6 +333,26 @@ export class _PotongPainter {
       const dpr = pixelRatio();
       ctx.drawImage(glow.image, snap(x - side / 2, dpr), snap(y - side / 2, dpr), side, side);
     } else _PotongPainter._glows.draw(ctx, BONUS_GLOW, 1, radius, BONUS_GLOW_SIGMA, x, y);
+  }
+
+  /** One transform object, filled in anew for each half. */
+  private static readonly _turn = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+
+  /** Sets the pattern to put the item's picture where `_drawItem` would, turned by `angle`. */
+  private static _turnPattern(item: PreparedItem, pattern: CanvasPattern, angle: number): void {
+    const image = item.image;
+    if (!image) return;
+    const k = item.w / image.width;
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    const m = _PotongPainter._turn;
+    m.a = k * cos;
+    m.b = k * sin;
+    m.c = -k * sin;
+    m.d = k * cos;
+    m.e = cos * item.x - sin * item.y;
+    m.f = sin * item.x + cos * item.y;
+    pattern.setTransform(m);
   }
 
   /** A type's picture in a square of 1.3 × size around the origin, or its emoji at 0.8 × size. */
@@ -359,6 +389,7 @@ export class _PotongPainter {
       h: full,
       // The picture's square reaches 0.92 × size at its corners.
       reach: size,
+      pattern: null,
     };
     const side = Math.ceil(full * scale);
     const surface = r.surface(side, side);
@@ -378,13 +409,15 @@ export class _PotongPainter {
         trimmed.ctx.drawImage(surface.image, box.x0, box.y0, w, h, 0, 0, w, h);
         // CSS px per surface pixel: the square of `side` pixels is drawn `full` wide.
         const k = full / side;
-        item.image = trimmed.image;
+        item.image = still(trimmed.image);
         item.x = -full / 2 + box.x0 * k;
         item.y = -full / 2 + box.y0 * k;
         item.w = w * k;
         item.h = h * k;
         item.reach = box.reach * k;
       }
+      if (item.image === surface.image) item.image = still(surface.image);
+      item.pattern = patternOf(surface.ctx, item.image);
     }
     _PotongPainter._prepared.set(type, item);
     return item;
@@ -441,6 +474,8 @@ export interface PreparedItem {
   h: number;
   /** How far from the centre the visible pixels reach, CSS px. */
   reach: number;
+  /** The picture as a pattern, for the cut halves; null where a context cannot make one. */
+  pattern: CanvasPattern | null;
 }
 
 /** The visible pixels' box of `w` × `h` RGBA pixels, and how far they reach from its centre. */
@@ -486,6 +521,32 @@ function visibleBox(ctx: Paint2D, w: number, h: number): VisibleBox | null {
   if (typeof readable.getImageData !== 'function') return null;
   try {
     return visibleBoxOf(readable.getImageData(0, 0, w, h).data, w, h);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A finished offscreen surface as a still bitmap where the browser can hand one over: it is
+ * cheaper to copy per frame than the live surface. The surface is left blank, so it is never
+ * drawn into again.
+ */
+function still(image: Bitmap): Bitmap {
+  const live = image as Bitmap & { transferToImageBitmap?: () => ImageBitmap };
+  if (typeof live.transferToImageBitmap !== 'function') return image;
+  try {
+    return live.transferToImageBitmap();
+  } catch {
+    return image;
+  }
+}
+
+/** The picture as a pattern that does not repeat, where the context can make one. */
+function patternOf(ctx: Paint2D, image: Bitmap | null): CanvasPattern | null {
+  const patterned = ctx as Paint2D & Partial<Pick<CanvasRenderingContext2D, 'createPattern'>>;
+  if (!image || typeof patterned.createPattern !== 'function') return null;
+  try {
+    return patterned.createPattern(image, 'no-repeat');
   } catch {
     return null;
   }
