@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrames, browserFrames, installFrameScheduler } from './animation';
 import { showDialog } from './dialogs';
 import { confirmDialog } from '../widgets/confirm_dialog';
 import { AppBar } from '../theme/controls';
@@ -14,7 +15,7 @@ import {
 } from './navigation';
 import { MemoryHistory } from './navigation_history';
 import { messageBottomOffset } from './navigation_messages';
-import { afterPaint, settle as settleReact } from '../testing/waits';
+import { afterPaint, settle as settleReact, waitUntil } from '../testing/waits';
 
 /** React's updates, then the paint after which new routes have their history entries. */
 async function settle(): Promise<void> {
@@ -239,13 +240,20 @@ describe('stack navigator', () => {
 
   it('makes the history entry of a new route once the tap that opened it has painted', async () => {
     const { nav, page, history } = await setup();
-    act(() => void nav('root').push(page('detail')));
-    await settleReact();
-    // The page is there at once; its entry follows after the paint.
-    expect(pageEl('detail')).not.toBeNull();
-    expect(history.index).toBe(0);
-    await afterPaint();
-    expect(history.index).toBe(1);
+    // Frames come only when the test runs one, so no paint can pass unseen on a slow machine.
+    const frames = new FakeFrames();
+    installFrameScheduler(frames);
+    try {
+      act(() => void nav('root').push(page('detail')));
+      await settleReact();
+      // The page is there at once; its entry follows after the paint.
+      expect(pageEl('detail')).not.toBeNull();
+      expect(history.index).toBe(0);
+      act(() => frames.frame());
+      await waitUntil(() => expect(history.index).toBe(1));
+    } finally {
+      installFrameScheduler(browserFrames);
+    }
 
     // A back key pressed before the paint closes the newest route only.
     act(() => void showDialog(nav('detail'), () => <p>note</p>));
