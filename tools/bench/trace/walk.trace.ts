@@ -1,25 +1,8 @@
 import { expect, type CDPSession } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { PROFILE, double, int, list, seedStore, skipIntroVideo, str } from '../../../e2e/support';
+import { seedStore, skipIntroVideo } from '../../../e2e/support';
 import { scenario, settle, tap, tapTimes } from '../ui/harness';
-import { WALK } from '../ui/walk_steps';
-
-const day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-const IN_USE = {
-  ...PROFILE,
-  total_xp: int(1240),
-  current_weight: double(76.5),
-  weight_log: list(
-    ...Array.from({ length: 10 }, (_, i) => `${day(-70 + i * 7)}|${80 - i * 0.35}|${95 - i * 0.3}`),
-  ),
-  complete_dates: list(...Array.from({ length: 20 }, (_, i) => day(-25 + i))),
-  unlocked_badges: list('first_blood', 'weekly_warrior', 'hydro_homie'),
-  streak_count: int(5),
-  user_name: str('Budi'),
-};
+import { IN_USE, WALK } from '../ui/walk_steps';
 
 const CATS = [
   'devtools.timeline',

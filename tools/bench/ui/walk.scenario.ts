@@ -1,26 +1,7 @@
 import { expect } from '@playwright/test';
-import { PROFILE, double, int, list, seedStore, skipIntroVideo, str } from '../../../e2e/support';
+import { seedStore, skipIntroVideo } from '../../../e2e/support';
 import { busyMsPerSecond, heapMb, longFrames, scenario, settle, tap, tapTimes } from './harness';
-import { WALK } from './walk_steps';
-
-const day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-/** Some weeks of use, so History, the badges and the dashboard have something to draw. */
-const IN_USE = {
-  ...PROFILE,
-  total_xp: int(1240),
-  current_weight: double(76.5),
-  weight_log: list(
-    ...Array.from({ length: 10 }, (_, i) => `${day(-70 + i * 7)}|${80 - i * 0.35}|${95 - i * 0.3}`),
-  ),
-  complete_dates: list(...Array.from({ length: 20 }, (_, i) => day(-25 + i))),
-  unlocked_badges: list('first_blood', 'weekly_warrior', 'hydro_homie'),
-  streak_count: int(5),
-  user_name: str('Budi'),
-};
+import { IN_USE, WALK } from './walk_steps';
 
 // Every screen that exists, tapped through as a user would; each tap's next paint is timed.
 scenario('walk', async ({ page, cdp, run }) => {

@@ -1,9 +1,29 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { PROFILE, double, int, list, str } from '../../../e2e/support';
 
 /**
  * One tap of the walk: what to tap, what shows it was answered, and whether the step may be
  * missing on a given day (a card that only some days show).
  */
+const day = (offset: number) => {
+  const d = new Date(Date.now() + offset * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** Some weeks of use, so History, the badges and the dashboard have something to draw. */
+export const IN_USE = {
+  ...PROFILE,
+  total_xp: int(1240),
+  current_weight: double(76.5),
+  weight_log: list(
+    ...Array.from({ length: 10 }, (_, i) => `${day(-70 + i * 7)}|${80 - i * 0.35}|${95 - i * 0.3}`),
+  ),
+  complete_dates: list(...Array.from({ length: 20 }, (_, i) => day(-25 + i))),
+  unlocked_badges: list('first_blood', 'weekly_warrior', 'hydro_homie'),
+  streak_count: int(5),
+  user_name: str('Budi'),
+};
+
 export interface WalkStep {
   label: string;
   target: (page: Page) => Locator;
