@@ -30,6 +30,8 @@ test.describe('themes', () => {
 
     await page.getByRole('button', { name: 'SHEET' }).click();
     await expect(page.getByRole('dialog')).toContainText('GAYA AVATAR');
+    // The sheet's history entry comes once its tap has painted; a back before it would leave the page.
+    await page.waitForFunction(() => (history.state as { tlNav?: number } | null)?.tlNav !== undefined);
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
